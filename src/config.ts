@@ -1,0 +1,59 @@
+// Build-time settings. Every value that is not the app's own data comes from here,
+// read once from the build's environment (.env files; see README). Keys and SDK texts
+// are never committed with real values: the defaults below are harmless demo values.
+
+const env = import.meta.env;
+
+function text(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export interface AppConfig {
+  /** The server's base URL; request paths are appended to it directly. */
+  apiBaseUrl: string;
+  /** True when the built-in demo back-end answers the requests. */
+  demo: boolean;
+  /** Kit-wide network time-out for requests, uploads and downloads without their own. */
+  networkTimeoutMs: number;
+  /** Time-out of every apiClient call. */
+  apiTimeoutMs: number;
+  /** Whether the one-click login SDK writes its own log (debug builds only). */
+  sdkLoggerEnabled: boolean;
+  oneClickAuthAndroid: string;
+  oneClickAuthIos: string;
+  weComCorpId: string;
+  weComServiceUrl: string;
+  alipayAppId: string;
+  alipayScheme: string;
+  alipaySocialLoginState: string;
+  /** Address of the web build, to which the Alipay callback page forwards. */
+  webAppBaseUrl: string;
+  shareBaseUrl: string;
+  barcodeServiceUrl: string;
+  amapKey: string;
+  amapRegeoUrl: string;
+  servicePhone: string;
+  orderServicePhone: string;
+}
+
+export const config: AppConfig = {
+  apiBaseUrl: text(env.VITE_API_BASE_URL, '/app-api'),
+  demo: env.VITE_DEMO === 'true',
+  networkTimeoutMs: 60000,
+  apiTimeoutMs: 125000,
+  sdkLoggerEnabled: env.VITE_SDK_LOGGER === 'true',
+  oneClickAuthAndroid: text(env.VITE_ONE_CLICK_AUTH_ANDROID, ''),
+  oneClickAuthIos: text(env.VITE_ONE_CLICK_AUTH_IOS, ''),
+  weComCorpId: text(env.VITE_WECOM_CORP_ID, 'demo-corp-id'),
+  weComServiceUrl: text(env.VITE_WECOM_SERVICE_URL, 'https://wecom.demo.invalid/kfid/demo-service'),
+  alipayAppId: text(env.VITE_ALIPAY_APP_ID, 'demo-alipay-app'),
+  alipayScheme: text(env.VITE_ALIPAY_SCHEME, 'chenghedemo'),
+  alipaySocialLoginState: text(env.VITE_ALIPAY_SOCIAL_STATE, 'demo-alipay-state'),
+  webAppBaseUrl: text(env.VITE_WEB_APP_BASE_URL, ''),
+  shareBaseUrl: text(env.VITE_SHARE_BASE_URL, 'https://share.demo.invalid'),
+  barcodeServiceUrl: text(env.VITE_BARCODE_SERVICE_URL, '/demo-barcode'),
+  amapKey: text(env.VITE_AMAP_KEY, 'demo-amap-key'),
+  amapRegeoUrl: text(env.VITE_AMAP_REGEO_URL, '/demo-regeo/v3/geocode/regeo'),
+  servicePhone: text(env.VITE_SERVICE_PHONE, '400-000-0000'),
+  orderServicePhone: text(env.VITE_ORDER_SERVICE_PHONE, '400-000-0000'),
+};

@@ -1,0 +1,31 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string;
+  readonly VITE_DEMO?: string;
+  readonly VITE_SDK_LOGGER?: string;
+  readonly VITE_ONE_CLICK_AUTH_ANDROID?: string;
+  readonly VITE_ONE_CLICK_AUTH_IOS?: string;
+  readonly VITE_WECOM_CORP_ID?: string;
+  readonly VITE_WECOM_SERVICE_URL?: string;
+  readonly VITE_ALIPAY_APP_ID?: string;
+  readonly VITE_ALIPAY_SCHEME?: string;
+  readonly VITE_ALIPAY_SOCIAL_STATE?: string;
+  readonly VITE_WEB_APP_BASE_URL?: string;
+  readonly VITE_SHARE_BASE_URL?: string;
+  readonly VITE_BARCODE_SERVICE_URL?: string;
+  readonly VITE_AMAP_KEY?: string;
+  readonly VITE_AMAP_REGEO_URL?: string;
+  readonly VITE_SERVICE_PHONE?: string;
+  readonly VITE_ORDER_SERVICE_PHONE?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}

@@ -1,0 +1,104 @@
+// The app's one logger. Each line carries its level and where it was written
+// ("at <file>:<line>"). What may identify or authenticate a person never reaches the
+// log: tokens, keys, passwords, SMS codes, ID and mobile numbers and URL queries are
+// replaced before the line is written.
+
+export type LogLevel = 'log' | 'warn' | 'error';
+
+export interface LogLine {
+  level: LogLevel;
+  /** "at src/pages/guide/guide.vue:42", or "" when the place cannot be told. */
+  at: string;
+  /** The redacted parts of the line, as text. */
+  text: string;
+}
+
+export type LogSink = (line: LogLine) => void;
+
+const SECRET_KEYS = /^(authorization|token|accesstoken|access_token|refreshtoken|password|pwd|code|smscode|authcode|auth_code|mobile|phone|telephone|idcard|id_card|idno|secret|key|appkey|sdkinfo|authinfo)$/i;
+
+const consoleSink: LogSink = (line) => {
+  const fn = line.level === 'error' ? console.error : line.level === 'warn' ? console.warn : console.log;
+  fn(line.at ? `${line.text} ${line.at}` : line.text);
+};
+
+let sink: LogSink = consoleSink;
+
+/** Send log lines elsewhere (tests capture them); returns the previous sink. */
+export function setLogSink(next: LogSink | null): LogSink {
+  const prev = sink;
+  sink = next ?? consoleSink;
+  return prev;
+}
+
+/** Removes personal numbers, secrets and URL queries from a text. */
+export function redactText(text: string): string {
+  return (
+    text
+      // URL queries (and fragments' queries): keep the path only
+      .replace(/(\b[a-z][a-z0-9+.-]*:\/\/[^\s?#"']*|(?<![\w])\/[\w\-./]*)\?[^\s"']*/gi, '$1?…')
+      .replace(/\bBearer\s+[\w\-.~+/=]+/gi, 'Bearer …')
+      // resident ID numbers (18 characters) before the shorter mobile pattern
+      .replace(/(?<!\d)\d{17}[\dXx](?!\d)/g, '[id]')
+      .replace(/(?<!\d)(?:\+?86[- ]?)?1[3-9]\d{9}(?!\d)/g, '[mobile]')
+      // key=value and "key":"value" pairs of secret keys
+      .replace(/((?:token|password|code|mobile|phone|idCard|secret|key)["']?\s*[:=]\s*["']?)[^"'&,\s}]+/gi, '$1…')
+  );
+}
+
+function redactValue(value: unknown, depth: number, seen: WeakSet<object>): unknown {
+  if (typeof value === 'string') return redactText(value);
+  if (value === null || typeof value !== 'object') return value;
+  if (value instanceof Error) return redactText(`${value.name}: ${value.message}`);
+  if (seen.has(value) || depth > 4) return '[…]';
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((v) => redactValue(v, depth + 1, seen));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) {
+    out[k] = SECRET_KEYS.test(k) && v !== '' && v !== undefined && v !== null ? '…' : redactValue(v, depth + 1, seen);
+  }
+  return out;
+}
+
+function stringify(value: unknown): string {
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** The caller's place, read from a stack trace: "at src/x.ts:12". */
+function callerLocation(): string {
+  const stack = new Error().stack ?? '';
+  const frames = stack.split('\n').slice(1);
+  for (const frame of frames) {
+    if (frame.includes('/kit/log.')) continue;
+    const m = /((?:src|mock)\/[^\s?:)]+)(?:\?[^:)]*)?:(\d+)/.exec(frame);
+    if (m) return `at ${m[1]}:${m[2]}`;
+  }
+  return '';
+}
+
+function write(level: LogLevel, parts: unknown[]): void {
+  const seen = new WeakSet<object>();
+  const text = parts.map((p) => stringify(redactValue(p, 0, seen))).join(' ');
+  try {
+    sink({ level, at: callerLocation(), text });
+  } catch {
+    // a broken sink must never break the caller
+  }
+}
+
+export function log(...parts: unknown[]): void {
+  write('log', parts);
+}
+
+export function warn(...parts: unknown[]): void {
+  write('warn', parts);
+}
+
+export function error(...parts: unknown[]): void {
+  write('error', parts);
+}

@@ -1,0 +1,79 @@
+// System information of the phone (in a browser: of the phone column the app draws in).
+
+export interface SystemInfo {
+  platform: string;
+  statusBarHeight: number;
+  windowWidth: number;
+  windowHeight: number;
+  screenWidth: number;
+  screenHeight: number;
+  pixelRatio: number;
+  model: string;
+}
+
+type Provider = () => SystemInfo;
+
+/** The column the app draws in; set by the app shell when it mounts. */
+let column: HTMLElement | null = null;
+let overrides: Partial<SystemInfo> = {};
+
+export function setAppColumn(el: HTMLElement | null): void {
+  column = el;
+}
+
+/** Fix some fields (a native shell, screenshots, tests). */
+export function overrideSystemInfo(next: Partial<SystemInfo>): void {
+  overrides = { ...next };
+}
+
+function browserInfo(): SystemInfo {
+  const w = typeof window !== 'undefined' ? window : undefined;
+  const width = column?.clientWidth || Math.min(w?.innerWidth ?? 375, 480) || 375;
+  const height = column?.clientHeight || w?.innerHeight || 667;
+  return {
+    platform: 'web',
+    statusBarHeight: 0,
+    windowWidth: width,
+    windowHeight: height,
+    screenWidth: w?.screen?.width ?? width,
+    screenHeight: w?.screen?.height ?? height,
+    pixelRatio: w?.devicePixelRatio ?? 1,
+    model: 'browser',
+  };
+}
+
+let provider: Provider = browserInfo;
+
+/** Replace where the information comes from (tests make it throw). */
+export function setSystemInfoProvider(next: Provider | null): void {
+  provider = next ?? browserInfo;
+}
+
+/** Synchronous; may throw. */
+export function getSystemInfo(): SystemInfo {
+  return { ...provider(), ...overrides };
+}
+
+/** n rpx in px: the window is 750 rpx wide. */
+export function rpxToPx(n: number): number {
+  return (n * getSystemInfo().windowWidth) / 750;
+}
+
+export interface WindowSize {
+  windowWidth: number;
+  windowHeight: number;
+}
+
+const resizeHandlers = new Set<(size: WindowSize) => void>();
+
+/** Listen to window (column) resizes; returns the function that stops listening. */
+export function onWindowResize(handler: (size: WindowSize) => void): () => void {
+  resizeHandlers.add(handler);
+  return () => resizeHandlers.delete(handler);
+}
+
+/** Called by the app shell (and tests) when the column changes size. */
+export function emitWindowResize(): void {
+  const { windowWidth, windowHeight } = getSystemInfo();
+  for (const h of Array.from(resizeHandlers)) h({ windowWidth, windowHeight });
+}
