@@ -1,5 +1,8 @@
-// HTTP on fetch with time-outs.
-// STUB: the signatures are final; the implementation is being written.
+// HTTP on fetch with time-outs. Every answer that arrives resolves, whatever its status;
+// only a failed transport rejects, and only a time-out says "timeout" in its errMsg
+// (the request layer picks its toast by that word).
+import { config } from '@/config';
+import { error as logError } from './log';
 
 export type HttpMethod = 'OPTIONS' | 'GET' | 'POST' | 'PUT' | 'HEAD' | 'DELETE' | 'TRACE' | 'CONNECT';
 
@@ -25,6 +28,109 @@ export interface KitFailure {
   errMsg: string;
 }
 
-export function request(_req: HttpRequest): Promise<HttpResponse> {
-  return Promise.reject({ errMsg: 'request:fail not implemented' });
+export const TIMEOUT_FAILURE = 'request:fail timeout';
+export const NETWORK_FAILURE = 'request:fail network error';
+
+function queryValue(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  if (Array.isArray(value)) return value.map(queryValue).join(',');
+  if (typeof value === 'object') return encodeURIComponent(JSON.stringify(value));
+  return encodeURIComponent(String(value));
+}
+
+/**
+ * The query text for a GET's data: "a=1&b=x%20y". Arrays go as their values joined by
+ * commas (each value encoded), records as JSON text, null and undefined as the empty text.
+ */
+export function buildQuery(data: unknown): string {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return '';
+  return Object.keys(data)
+    .map((key) => `${encodeURIComponent(key)}=${queryValue((data as Record<string, unknown>)[key])}`)
+    .join('&');
+}
+
+export function appendQuery(url: string, query: string): string {
+  if (query === '') return url;
+  if (!url.includes('?')) return `${url}?${query}`;
+  return /[?&]$/.test(url) ? url + query : `${url}&${query}`;
+}
+
+/** The path of a URL, for the log: no origin, no query, no fragment. */
+function pathOf(url: string): string {
+  try {
+    return new URL(url, 'http://local.invalid').pathname;
+  } catch {
+    return url.split(/[?#]/)[0];
+  }
+}
+
+function hasHeader(headers: Record<string, string>, name: string): boolean {
+  return Object.keys(headers).some((k) => k.toLowerCase() === name);
+}
+
+async function readBody(res: Response): Promise<unknown> {
+  const text = await res.text();
+  if (text.trim() === '') return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+export function request(req: HttpRequest): Promise<HttpResponse> {
+  const method: HttpMethod = req.method ?? 'GET';
+  // copied now: the caller may rewrite its shared header record for the next request
+  const headers: Record<string, string> = { ...(req.headers ?? {}) };
+  const timeout = req.timeout !== undefined && req.timeout > 0 ? req.timeout : config.networkTimeoutMs;
+
+  let url = req.url;
+  let body: string | undefined;
+  // a HEAD cannot carry a body: its data goes into the query as for a GET
+  if (method === 'GET' || method === 'HEAD') {
+    url = appendQuery(url, buildQuery(req.data));
+  } else {
+    let built: string;
+    try {
+      built = typeof req.data === 'string' ? req.data : JSON.stringify(req.data ?? {});
+    } catch {
+      logError('request failed', method, pathOf(req.url), 'unserialisable data');
+      return Promise.reject<HttpResponse>({ errMsg: 'request:fail invalid data' });
+    }
+    body = built;
+    if (!hasHeader(headers, 'content-type')) headers['content-type'] = 'application/json';
+  }
+
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeout);
+
+  const send = async (): Promise<HttpResponse> => {
+    const doFetch = globalThis.fetch;
+    if (typeof doFetch !== 'function') throw new Error('fetch unavailable');
+    const res = await doFetch(url, { method, headers, body, signal: controller.signal });
+    const data = await readBody(res);
+    const out: Record<string, string> = {};
+    res.headers.forEach((value, key) => {
+      out[key] = value;
+    });
+    return { status: res.status, data, headers: out };
+  };
+
+  return send().then(
+    (res) => {
+      clearTimeout(timer);
+      return res;
+    },
+    (e: unknown) => {
+      clearTimeout(timer);
+      const reason = timedOut ? 'timeout' : e instanceof Error ? e.name : 'error';
+      logError('request failed', method, pathOf(req.url), reason);
+      const failure: KitFailure = { errMsg: timedOut ? TIMEOUT_FAILURE : NETWORK_FAILURE };
+      throw failure;
+    },
+  );
 }

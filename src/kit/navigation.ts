@@ -1,37 +1,321 @@
-// The page stack. STUB: signatures final, implementation in progress.
-import type { Component, ComponentPublicInstance } from 'vue';
+// The page stack. Every open page is an entry; pages beneath the top stay mounted
+// (hidden, with their state, timers and scroll offsets) until they are closed.
+// Navigations run one at a time, and an opening resolves only once the new page is
+// mounted and shown, which is what lets a navigation lock drop a double tap.
+import { markRaw, nextTick, shallowReactive, type Component, type ComponentPublicInstance } from 'vue';
 import type { KitFailure } from './http';
+import * as log from './log';
+import { findRoute } from './routes';
+import { parseUrl } from './url';
+
+export type { KitFailure };
+
+export type PageQuery = Record<string, string>;
+
+export interface PageHooks {
+  load: Array<(query: PageQuery) => void>;
+  show: Array<() => void>;
+  ready: Array<() => void>;
+  hide: Array<() => void>;
+  unload: Array<() => void>;
+  pageScroll: Array<(e: { scrollTop: number }) => void>;
+  reachBottom: Array<() => void>;
+}
 
 export interface PageEntry {
   id: number;
   /** route without the leading slash, e.g. "pages/login/index" */
   route: string;
   /** the decoded query, every value a text, in URL order */
-  options: Record<string, string>;
+  options: PageQuery;
+  /** the raw query text as it was opened (for the address bar and share links) */
+  search: string;
   /** the page component's public instance once mounted */
   instance: ComponentPublicInstance | null;
   component: Component;
+  hooks: PageHooks;
+  /** false once the page has been closed: late callbacks check it */
+  alive: boolean;
+  /** true while the page is the top page and the app is in the foreground */
+  visible: boolean;
 }
 
-export type { KitFailure };
+/** Stack depth at which a further opening fails, as on the phone. */
+export const PAGE_LIMIT = 10;
 
-/** Pushes url ("/" + route, optionally "?" + query) above the current page. */
-export function navigateTo(_url: string): Promise<void> {
-  return Promise.reject({ errMsg: 'navigateTo:fail not implemented' });
+const stack = shallowReactive<PageEntry[]>([]);
+let nextId = 1;
+
+/** The entries, bottom first, reactive: the page stack renders from it. */
+export function pageEntries(): readonly PageEntry[] {
+  return stack;
 }
-/** Replaces the top page. */
-export function redirectTo(_url: string): Promise<void> {
-  return Promise.reject({ errMsg: 'redirectTo:fail not implemented' });
-}
-/** Closes every page and opens url as the only one. */
-export function reLaunch(_url: string): Promise<void> {
-  return Promise.reject({ errMsg: 'reLaunch:fail not implemented' });
-}
-/** Closes delta pages (to the first page at most); rejects on the only page. */
-export function navigateBack(_delta = 1): Promise<void> {
-  return Promise.reject({ errMsg: 'navigateBack:fail not implemented' });
-}
+
 /** The open pages, bottom first. */
 export function getCurrentPages(): readonly PageEntry[] {
-  return [];
+  return stack.slice();
+}
+
+function fail(op: string, reason: string): KitFailure {
+  return { errMsg: `${op}:fail ${reason}` };
+}
+
+function runHooks<K extends keyof PageHooks>(entry: PageEntry, kind: K, ...args: Parameters<PageHooks[K][number]>): void {
+  for (const hook of entry.hooks[kind].slice()) {
+    try {
+      (hook as (...a: unknown[]) => void)(...args);
+    } catch (e) {
+      log.error(`页面 ${entry.route} 的 ${kind} 处理出错`, e);
+    }
+  }
+}
+
+// ---- mounting: the page stack component reports when a page is up ----
+
+let hostAttached = false;
+const mountWaiters = new Map<number, () => void>();
+
+/** The rendering component attaches itself; without it the stack is kept in memory only. */
+export function attachHost(attached: boolean): void {
+  hostAttached = attached;
+}
+
+/** Called by the host right after the page component's setup, before its children render. */
+export function pageWillMount(entry: PageEntry): void {
+  entry.visible = true;
+  runHooks(entry, 'load', { ...entry.options });
+  runHooks(entry, 'show');
+}
+
+/** Called by the host once the page has mounted. */
+export function pageDidMount(entry: PageEntry, instance: ComponentPublicInstance | null): void {
+  entry.instance = instance;
+  runHooks(entry, 'ready');
+  mountWaiters.get(entry.id)?.();
+  mountWaiters.delete(entry.id);
+}
+
+function frame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
+    else setTimeout(resolve, 16);
+  });
+}
+
+async function mount(entry: PageEntry): Promise<void> {
+  if (!hostAttached) {
+    pageWillMount(entry);
+    pageDidMount(entry, null);
+    return;
+  }
+  const mounted = new Promise<void>((resolve) => mountWaiters.set(entry.id, resolve));
+  await mounted;
+  await frame();
+}
+
+// ---- the address bar mirrors the top page ----
+
+let historyOn = false;
+let expectedPop: (() => void) | null = null;
+
+function hashFor(entry: PageEntry): string {
+  return '#/' + entry.route + (entry.search ? '?' + entry.search : '');
+}
+
+function historyWrite(mode: 'push' | 'replace'): void {
+  const top = stack[stack.length - 1];
+  if (!historyOn || !top) return;
+  const state = { kitDepth: stack.length };
+  if (mode === 'push') history.pushState(state, '', hashFor(top));
+  else history.replaceState(state, '', hashFor(top));
+}
+
+function historyGo(delta: number): Promise<void> {
+  if (!historyOn || delta === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      expectedPop = null;
+      resolve();
+    };
+    expectedPop = done;
+    history.go(delta);
+    // some browsers never report a pop beyond the start of the history
+    setTimeout(() => expectedPop === done && done(), 400);
+  });
+}
+
+function onPopState(event: PopStateEvent): void {
+  if (expectedPop) {
+    expectedPop();
+    return;
+  }
+  const depth = (event.state as { kitDepth?: number } | null)?.kitDepth;
+  if (typeof depth === 'number' && depth >= 1 && depth < stack.length) {
+    void serial(() => closePages(stack.length - depth, 'navigateBack', false));
+  } else {
+    // a forward step or a foreign entry: keep showing the top page
+    historyWrite('replace');
+  }
+}
+
+/** Mirror the stack into the URL hash and follow the browser's back button. */
+export function installHistorySync(): () => void {
+  historyOn = true;
+  window.addEventListener('popstate', onPopState);
+  historyWrite('replace');
+  return () => {
+    historyOn = false;
+    window.removeEventListener('popstate', onPopState);
+  };
+}
+
+// ---- operations ----
+
+let queue: Promise<unknown> = Promise.resolve();
+
+function serial<T>(op: () => Promise<T>): Promise<T> {
+  const run = queue.then(op, op);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+async function resolvePage(op: string, url: string) {
+  if (typeof url !== 'string' || url === '') throw fail(op, 'url is empty');
+  const parsed = parseUrl(url);
+  const record = findRoute(parsed.route);
+  if (!record) throw fail(op, `page "${parsed.route}" is not found`);
+  let component: Component;
+  try {
+    component = await record.load();
+  } catch (e) {
+    log.error('页面加载失败', parsed.route, e);
+    throw fail(op, 'page failed to load');
+  }
+  const entry: PageEntry = markRaw({
+    id: nextId++,
+    route: record.meta.route,
+    options: parsed.query,
+    search: parsed.search,
+    instance: null,
+    component: markRaw(component),
+    hooks: { load: [], show: [], ready: [], hide: [], unload: [], pageScroll: [], reachBottom: [] },
+    alive: true,
+    visible: false,
+  });
+  return entry;
+}
+
+function unload(entry: PageEntry): void {
+  entry.visible = false;
+  runHooks(entry, 'unload');
+  entry.alive = false;
+}
+
+function hideTop(): void {
+  const top = stack[stack.length - 1];
+  if (top && top.visible) {
+    top.visible = false;
+    runHooks(top, 'hide');
+  }
+}
+
+function showTop(): void {
+  const top = stack[stack.length - 1];
+  if (top && !top.visible && appVisible) {
+    top.visible = true;
+    runHooks(top, 'show');
+  }
+}
+
+async function closePages(count: number, op: string, syncHistory: boolean): Promise<void> {
+  if (stack.length <= 1) throw fail(op, 'no page below');
+  const n = Math.min(Math.max(1, Math.floor(count) || 1), stack.length - 1);
+  for (let i = 0; i < n; i++) unload(stack[stack.length - 1 - i]);
+  stack.splice(stack.length - n, n);
+  await nextTick();
+  showTop();
+  if (syncHistory) await historyGo(-n);
+}
+
+/** Pushes url ("/" + route, optionally "?" + query) above the current page. */
+export function navigateTo(url: string): Promise<void> {
+  return serial(async () => {
+    const entry = await resolvePage('navigateTo', url);
+    if (stack.length >= PAGE_LIMIT) throw fail('navigateTo', 'page limit exceeded');
+    hideTop();
+    stack.push(entry);
+    await mount(entry);
+    historyWrite('push');
+  });
+}
+
+/** Replaces the top page. */
+export function redirectTo(url: string): Promise<void> {
+  return serial(async () => {
+    const entry = await resolvePage('redirectTo', url);
+    const top = stack[stack.length - 1];
+    if (top) {
+      unload(top);
+      stack.pop();
+    }
+    stack.push(entry);
+    await mount(entry);
+    historyWrite('replace');
+  });
+}
+
+/** Closes every page and opens url as the only one; an unknown route leaves the stack as it is. */
+export function reLaunch(url: string): Promise<void> {
+  return serial(async () => {
+    const entry = await resolvePage('reLaunch', url);
+    const depth = stack.length;
+    for (let i = stack.length - 1; i >= 0; i--) unload(stack[i]);
+    stack.splice(0, stack.length);
+    stack.push(entry);
+    await mount(entry);
+    if (depth > 1) await historyGo(-(depth - 1));
+    historyWrite('replace');
+  });
+}
+
+/** Closes delta pages (back to the first page at most); rejects on the only page. */
+export function navigateBack(delta = 1): Promise<void> {
+  return serial(() => closePages(delta, 'navigateBack', true));
+}
+
+// ---- app foreground and background ----
+
+let appVisible = true;
+
+/** The app went to the background: the top page is hidden. */
+export function appHidden(): void {
+  if (!appVisible) return;
+  hideTop();
+  appVisible = false;
+}
+
+/** The app came back: the top page is shown again. */
+export function appShown(): void {
+  if (appVisible) return;
+  appVisible = true;
+  showTop();
+}
+
+/** The hook record of a page, for scroll events from the host. */
+export function dispatchPageScroll(entry: PageEntry, scrollTop: number): void {
+  runHooks(entry, 'pageScroll', { scrollTop });
+}
+
+export function dispatchReachBottom(entry: PageEntry): void {
+  runHooks(entry, 'reachBottom');
+}
+
+/** Empties the stack without running any hook (tests). */
+export function resetNavigation(): void {
+  for (const e of stack) e.alive = false;
+  stack.splice(0, stack.length);
+  mountWaiters.clear();
+  queue = Promise.resolve();
+  appVisible = true;
+  expectedPop = null;
 }

@@ -1,0 +1,135 @@
+// The app's routes, in their fixed order. A route whose page file exists under
+// src/pages/ opens that page; the others open the shared "not built" page.
+import type { Component } from 'vue';
+import { buildRouteTable, type RawRoute, type RouteTable } from '@/kit/routes';
+
+export const ROUTE_PATHS = [
+  'pages/guide/guide',
+  'pages/guide/index',
+  'pages/home/home',
+  'pages/index/index',
+  'pages/search/index',
+  'pages/webview/index',
+  'pages/message/details',
+  'pages/login/index',
+  'pages/bind/index',
+  'pages/MedicalExaminationOrder/index',
+  'pages/FindHospital/index',
+  'pages/filter/index',
+  'pages/FindHospital/components/ProvinceSelect',
+  'pages/FindHospital/components/CitySelect',
+  'pages/FindHospital/components/DistrictSelect',
+  'pages/AboutTheHospital/index',
+  'pages/PackageSelection/index',
+  'pages/PackageComparison/index',
+  'pages/compare/index',
+  'pages/PackageDetails/index',
+  'pages/ConfirmOrder/index',
+  'pages/PaySuccess/index',
+  'pages/AddOrder/index',
+  'pages/UploadPhysicalExaminationPhotos/index',
+  'pages/OrderDetails/index',
+  'pages/AdditionAndSubtractionItems/index',
+  'pages/SelfSelectedProjects/index',
+  'pages/FixedProjects/index',
+  'pages/SelfSelectedReservation/index',
+  'pages/OptionalDetails/index',
+  'pages/MedicalExaminer/index',
+  'pages/RecommendedProjects/index',
+  'pages/ExpertRecommendation/index',
+  'pages/questionnaire/index',
+  'pages/AIRecommendation/index',
+  'pages/GroupList/index',
+  'pages/GroupReservation/indexInfo',
+  'pages/GroupReservation/indexList',
+  'pages/GroupReview/index',
+  'pages/ItemDetails/index',
+  'pages/SearchForGroupAppointmentOrders/index',
+  'pages/AddPersonnel/index',
+  'pages/ReviewAddPersonnel/index',
+  'pages/GroupingTable/index',
+  'pages/BindSuccess/index',
+  'pages/PopularDoctors/index',
+  'pages/DoctorProfile/index',
+  'pages/SelectReport/index',
+  'pages/PointsMall/index',
+  'pages/ProductDetails/index',
+  'pages/ExchangeDetails/index',
+  'pages/CheckIn/index',
+  'pages/MedicalExaminationGuideForm/index',
+  'pages/DetailsOfQueuingProjects/index',
+  'pages/MyQuestionnaire/index',
+  'pages/ProductOrder/index',
+  'pages/RequestRefund/index',
+  'pages/ProductList/index',
+  'pages/ShopDetails/index',
+  'pages/ReportOrder/index',
+  'pages/setting/index',
+  'pages/HelpCenter/index',
+  'pages/HelpDetails/index',
+  'pages/MyCoupons/index',
+  'pages/PointsRules/index',
+  'pages/agreement/index',
+  'pages/WeCom/index',
+  'pages/InvoiceManagement/index',
+  'pages/RefundDetails/index',
+  'pages/ProductOrderDetails/index',
+  'pages/InterpretOrderDetails/index',
+  'pages/EvaluationSuccess/index',
+  'pages/MedicalExaminationPersonnelManagement/index',
+  'pages/AddFamilyMembers/index',
+  'pages/DeleteAccount/index',
+  'pages/Feedback/index',
+  'pages/QuestionnaireDetails/index',
+  'pages/PersonalProfile/index',
+  'pages/ChangeMobileNumber/index',
+  'pages/AddressManagement/index',
+  'pages/ReceivingAddress/index',
+  'pages/ChangePassword/index',
+  'pages/ChangePasswordSuccess/index',
+  'pages/IssueAnInvoice/index',
+  'pages/InvoiceTitle/index',
+  'pages/InvoicingHistory/index',
+  'pages/PointsDetails/index',
+  'pages/HealthNews/index',
+  'pages/HealthNewsDetails/index',
+  'pages/MyCollection/index',
+  'pages/AddReport/index',
+  'pages/MedicalReport/index',
+  'pages/ReportComparisonDetails/index',
+  'pages/ViewReference/index',
+  'pages/ReportContent/index',
+  'pages/payment/index',
+  'pages/ShoppingCart/index',
+] as const;
+
+export type RoutePath = (typeof ROUTE_PATHS)[number];
+
+/** Routes whose navigation bar is of type "default"; every other route has an empty record. */
+const DEFAULT_BAR = new Set<string>(['pages/guide/guide', 'pages/guide/index', 'pages/home/home', 'pages/webview/index']);
+
+type Loader = () => Promise<{ default: Component }>;
+
+const pageFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue');
+const notBuilt: Loader = () => import('@/components/NotBuilt/NotBuilt.vue');
+
+export function isBuilt(path: string): boolean {
+  return `./${path}.vue` in pageFiles;
+}
+
+export const RAW_ROUTES: RawRoute[] = ROUTE_PATHS.map((path, i) => {
+  const loader = (pageFiles[`./${path}.vue`] as Loader | undefined) ?? notBuilt;
+  return {
+    path,
+    meta: {
+      navigationBar: DEFAULT_BAR.has(path) ? { type: 'default' as const } : {},
+      nvue: false as const,
+      ...(i === 0 ? { isQuit: true, isEntry: true } : {}),
+    },
+    load: () => loader().then((m) => m.default),
+  };
+});
+
+export function createRouteTable(): RouteTable {
+  return buildRouteTable(RAW_ROUTES);
+}

@@ -1,0 +1,105 @@
+// The login state lives in storage (every request reads it afresh); the store only
+// mirrors it for the screens. These are the only places that change it.
+import { getActivePinia } from 'pinia';
+import * as storage from '@/kit/storage';
+import { useAppStore } from '@/store';
+import type { AuthLoginResult, MemberUser } from '@/api/types';
+import {
+  HANDOVER_KEYS,
+  LOGIN_STATE_KEYS,
+  PLATFORM_TENANT_ID,
+  StorageKeys,
+  USER_SCOPED_PREFIXES,
+} from './storageKeys';
+
+/** The store, when a Pinia is active (unit tests of plain modules run without one). */
+function activeStore(): ReturnType<typeof useAppStore> | null {
+  return getActivePinia() ? useAppStore() : null;
+}
+
+/** Before every login attempt: a failed attempt leaves the user logged out. */
+export function clearBeforeLogin(): void {
+  storage.remove(StorageKeys.token);
+  storage.remove(StorageKeys.tenantId);
+  storage.remove(StorageKeys.userinfo);
+}
+
+/** After a successful login or mobile binding. A tenant of 0 (none bound) is stored as the platform. */
+export function storeLoginResult(result: AuthLoginResult): void {
+  storage.set(StorageKeys.token, result.accessToken);
+  storage.set(StorageKeys.tenantId, result.tenantId ? result.tenantId : PLATFORM_TENANT_ID);
+  activeStore()?.login({ token: result.accessToken, tenantId: result.tenantId });
+}
+
+export function storeMemberUser(user: MemberUser): void {
+  const text = JSON.stringify(user);
+  storage.set(StorageKeys.userinfo, text);
+  activeStore()?.SET_USER_INFO(text);
+}
+
+/** After a hospital switch the server accepted. */
+export function storeTenantSwitch(tenantId: number): void {
+  storage.set(StorageKeys.tenantId, tenantId);
+  const store = activeStore();
+  if (store) store.tenantId = tenantId;
+}
+
+/**
+ * The member leaves (session expired, logout, account deletion): nothing of theirs may
+ * stay for the next person on the phone, so every user-scoped key goes, hospital mode,
+ * running countdowns and unfinished signatures included.
+ */
+export function clearUserState(): void {
+  for (const key of LOGIN_STATE_KEYS) storage.remove(key);
+  for (const key of HANDOVER_KEYS) storage.remove(key);
+  for (const key of storage.keys()) {
+    if (USER_SCOPED_PREFIXES.some((prefix) => key.startsWith(prefix))) storage.remove(key);
+  }
+  const store = activeStore();
+  if (store) {
+    store.CLEAR_USER_INFO();
+    store.user_type = '';
+    store.tenantId = PLATFORM_TENANT_ID;
+  }
+}
+
+/** The settings page's clean-up: locally kept content goes, the login stays. */
+export function clearCache(): void {
+  storage.remove(StorageKeys.medicalItemsInfoList);
+  storage.remove(StorageKeys.isHospital);
+  storage.remove(StorageKeys.selectedLocation);
+  storage.remove(StorageKeys.userinfo);
+  storage.remove(StorageKeys.hcontent);
+  const store = activeStore();
+  if (store) store.userInfo = null;
+}
+
+/** Hospital mode never survives a restart. */
+export function clearAtLaunch(): void {
+  storage.remove(StorageKeys.isHospital);
+}
+
+/**
+ * The bound tenant as the server expects it in `tenant-id`: absent, empty or 0 is the
+ * platform, and so is anything that is not a whole number.
+ */
+export function readTenantId(): number {
+  const stored = storage.get(StorageKeys.tenantId);
+  if (stored === '' || stored === null) return PLATFORM_TENANT_ID;
+  if (typeof stored !== 'number' && typeof stored !== 'string') return PLATFORM_TENANT_ID;
+  if (typeof stored === 'string' && stored.trim() === '') return PLATFORM_TENANT_ID;
+  const id = Number(stored);
+  if (!Number.isInteger(id) || id === 0) return PLATFORM_TENANT_ID;
+  return id;
+}
+
+/** A hospital is bound when the stored tenant is one other than the platform. */
+export function isHospitalBound(): boolean {
+  return readTenantId() !== PLATFORM_TENANT_ID;
+}
+
+/** The stored bearer token, or "" when logged out. */
+export function readToken(): string {
+  const token = storage.get(StorageKeys.token);
+  return typeof token === 'string' ? token : '';
+}
