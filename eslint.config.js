@@ -18,6 +18,8 @@ export default [
     },
     rules: {
       'vue/multi-word-component-names': 'off',
+      // the empty-state component keeps its lower-case name, which every page uses
+      'vue/component-definition-name-casing': 'off',
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
@@ -31,4 +33,5 @@ export default [
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
 ];

@@ -27,5 +27,7 @@ export default defineConfig({
     setupFiles: ['./src/test-setup.ts'],
     env: { TZ: 'Asia/Shanghai' },
     restoreMocks: true,
+    // vant's modules import their own CSS, which Node cannot load by itself
+    server: { deps: { inline: ['vant'] } },
   },
 });

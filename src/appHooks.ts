@@ -1,12 +1,10 @@
 // The app object's hooks: launch (once per start), show and hide.
 import { config } from '@/config';
-import { loadPlugin } from '@/kit/auth';
+import { loadPlugin, ONE_CLICK_PLUGIN } from '@/kit/auth';
 import * as log from '@/kit/log';
 import * as storage from '@/kit/storage';
 import { getSystemInfo } from '@/kit/system';
 import { STORAGE_KEYS } from '@/utils/storageKeys';
-
-export const ONE_CLICK_PLUGIN = 'AliCloud-NirvanaPns';
 
 function readPlatform(): string {
   try {

@@ -1,6 +1,13 @@
 // Runs before every test file.
-import { afterEach, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { createMemoryBackend, useStorageBackend } from '@/kit/storage';
+import { reset as resetDemoDb } from '@mock/db';
+import { server } from '@mock/node';
+
+// the demo back-end answers every request; one it does not know fails the test
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' });
+});
 
 beforeEach(() => {
   useStorageBackend(createMemoryBackend());
@@ -8,4 +15,10 @@ beforeEach(() => {
 
 afterEach(() => {
   document.body.innerHTML = '';
+  server.resetHandlers();
+  resetDemoDb();
+});
+
+afterAll(() => {
+  server.close();
 });

@@ -24,7 +24,7 @@ export interface OneClickWidgetEvent {
 }
 
 /** The SDK page's configuration, passed through as the login page builds it. */
-export type OneClickUiConfig = Record<string, unknown> & { setPrivacyAlertIsNeedShow?: boolean };
+export type OneClickUiConfig = object;
 
 export type OneClickResultCallback = (result: OneClickResult) => void;
 export type OneClickUiEventCallback = (event: OneClickUiEvent) => void;

@@ -20,6 +20,7 @@ export interface HttpResponse {
   status: number;
   /** parsed JSON when the body is JSON, else the text */
   data: unknown;
+  /** names in lower case */
   headers: Record<string, string>;
 }
 
@@ -115,7 +116,7 @@ export function request(req: HttpRequest): Promise<HttpResponse> {
     const data = await readBody(res);
     const out: Record<string, string> = {};
     res.headers.forEach((value, key) => {
-      out[key] = value;
+      out[key.toLowerCase()] = value;
     });
     return { status: res.status, data, headers: out };
   };

@@ -15,7 +15,10 @@ export interface LogLine {
 
 export type LogSink = (line: LogLine) => void;
 
-const SECRET_KEYS = /^(authorization|token|accesstoken|access_token|refreshtoken|password|pwd|code|smscode|authcode|auth_code|mobile|phone|telephone|idcard|id_card|idno|secret|key|appkey|sdkinfo|authinfo)$/i;
+// by the end of the name: accessToken, X-token, newPassword, verificationCode, companyPhone, amapKey…
+const SECRET_KEYS = /(authorization|token|password|passwd|pwd|code|mobile|phone|telephone|idcard|id_card|idno|idnumber|secret|key|sdkinfo|authinfo)$/i;
+// codes that only say how an operation ended
+const PLAIN_KEYS = /^(resultCode|errCode|statusCode)$/;
 
 const consoleSink: LogSink = (line) => {
   const fn = line.level === 'error' ? console.error : line.level === 'warn' ? console.warn : console.log;
@@ -37,12 +40,19 @@ export function redactText(text: string): string {
     text
       // URL queries (and fragments' queries): keep the path only
       .replace(/(\b[a-z][a-z0-9+.-]*:\/\/[^\s?#"']*|(?<![\w])\/[\w\-./]*)\?[^\s"']*/gi, '$1?…')
+      // any other query: a "?" followed by a key=value pair (routes without their leading slash)
+      .replace(/\?(?=[^\s"'=&?#]+=)[^\s"']*/g, '?…')
       .replace(/\bBearer\s+[\w\-.~+/=]+/gi, 'Bearer …')
+      // tokens in JWT form, wherever they stand
+      .replace(/\beyJ[\w-]+\.[\w-]+\.[\w-]*/g, '[token]')
       // resident ID numbers (18 characters) before the shorter mobile pattern
       .replace(/(?<!\d)\d{17}[\dXx](?!\d)/g, '[id]')
       .replace(/(?<!\d)(?:\+?86[- ]?)?1[3-9]\d{9}(?!\d)/g, '[mobile]')
       // key=value and "key":"value" pairs of secret keys
-      .replace(/((?:token|password|code|mobile|phone|idCard|secret|key)["']?\s*[:=]\s*["']?)[^"'&,\s}]+/gi, '$1…')
+      .replace(
+        /((?:authorization|token|password|passwd|pwd|code|mobile|phone|idCard|idNo|secret|key)["']?\s*[:=]\s*)("[^"]*"|'[^']*'|[^"'&,\s}]+)/gi,
+        '$1…',
+      )
   );
 }
 
@@ -55,7 +65,8 @@ function redactValue(value: unknown, depth: number, seen: WeakSet<object>): unkn
   if (Array.isArray(value)) return value.map((v) => redactValue(v, depth + 1, seen));
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) {
-    out[k] = SECRET_KEYS.test(k) && v !== '' && v !== undefined && v !== null ? '…' : redactValue(v, depth + 1, seen);
+    const secret = SECRET_KEYS.test(k) && !PLAIN_KEYS.test(k) && v !== '' && v !== undefined && v !== null;
+    out[k] = secret ? '…' : redactValue(v, depth + 1, seen);
   }
   return out;
 }
@@ -74,8 +85,10 @@ function callerLocation(): string {
   const stack = new Error().stack ?? '';
   const frames = stack.split('\n').slice(1);
   for (const frame of frames) {
-    if (frame.includes('/kit/log.')) continue;
-    const m = /((?:src|mock)\/[^\s?:)]+)(?:\?[^:)]*)?:(\d+)/.exec(frame);
+    // this module's own frames, not those of a file that merely starts with its name
+    if (/\/kit\/log\.[cm]?[jt]s\b/.test(frame)) continue;
+    // the last "src/" or "mock/" of the path, in case a parent folder is called src too
+    const m = /.*(?:^|[\s(/@])((?:src|mock)\/[^\s?:)]+)(?:\?[^:)]*)?:(\d+)/.exec(frame);
     if (m) return `at ${m[1]}:${m[2]}`;
   }
   return '';
@@ -83,7 +96,8 @@ function callerLocation(): string {
 
 function write(level: LogLevel, parts: unknown[]): void {
   const seen = new WeakSet<object>();
-  const text = parts.map((p) => stringify(redactValue(p, 0, seen))).join(' ');
+  // the whole line once more: numbers (a mobile stored as a number) only show up as text here
+  const text = redactText(parts.map((p) => stringify(redactValue(p, 0, seen))).join(' '));
   try {
     sink({ level, at: callerLocation(), text });
   } catch {

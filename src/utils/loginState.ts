@@ -8,7 +8,7 @@ import {
   HANDOVER_KEYS,
   LOGIN_STATE_KEYS,
   PLATFORM_TENANT_ID,
-  StorageKeys,
+  STORAGE_KEYS,
   USER_SCOPED_PREFIXES,
 } from './storageKeys';
 
@@ -19,27 +19,27 @@ function activeStore(): ReturnType<typeof useAppStore> | null {
 
 /** Before every login attempt: a failed attempt leaves the user logged out. */
 export function clearBeforeLogin(): void {
-  storage.remove(StorageKeys.token);
-  storage.remove(StorageKeys.tenantId);
-  storage.remove(StorageKeys.userinfo);
+  storage.remove(STORAGE_KEYS.token);
+  storage.remove(STORAGE_KEYS.tenantId);
+  storage.remove(STORAGE_KEYS.userinfo);
 }
 
 /** After a successful login or mobile binding. A tenant of 0 (none bound) is stored as the platform. */
 export function storeLoginResult(result: AuthLoginResult): void {
-  storage.set(StorageKeys.token, result.accessToken);
-  storage.set(StorageKeys.tenantId, result.tenantId ? result.tenantId : PLATFORM_TENANT_ID);
+  storage.set(STORAGE_KEYS.token, result.accessToken);
+  storage.set(STORAGE_KEYS.tenantId, result.tenantId ? result.tenantId : PLATFORM_TENANT_ID);
   activeStore()?.login({ token: result.accessToken, tenantId: result.tenantId });
 }
 
 export function storeMemberUser(user: MemberUser): void {
   const text = JSON.stringify(user);
-  storage.set(StorageKeys.userinfo, text);
+  storage.set(STORAGE_KEYS.userinfo, text);
   activeStore()?.SET_USER_INFO(text);
 }
 
 /** After a hospital switch the server accepted. */
 export function storeTenantSwitch(tenantId: number): void {
-  storage.set(StorageKeys.tenantId, tenantId);
+  storage.set(STORAGE_KEYS.tenantId, tenantId);
   const store = activeStore();
   if (store) store.tenantId = tenantId;
 }
@@ -65,18 +65,18 @@ export function clearUserState(): void {
 
 /** The settings page's clean-up: locally kept content goes, the login stays. */
 export function clearCache(): void {
-  storage.remove(StorageKeys.medicalItemsInfoList);
-  storage.remove(StorageKeys.isHospital);
-  storage.remove(StorageKeys.selectedLocation);
-  storage.remove(StorageKeys.userinfo);
-  storage.remove(StorageKeys.hcontent);
+  storage.remove(STORAGE_KEYS.medicalItemsInfoList);
+  storage.remove(STORAGE_KEYS.isHospital);
+  storage.remove(STORAGE_KEYS.selectedLocation);
+  storage.remove(STORAGE_KEYS.userinfo);
+  storage.remove(STORAGE_KEYS.hcontent);
   const store = activeStore();
   if (store) store.userInfo = null;
 }
 
 /** Hospital mode never survives a restart. */
 export function clearAtLaunch(): void {
-  storage.remove(StorageKeys.isHospital);
+  storage.remove(STORAGE_KEYS.isHospital);
 }
 
 /**
@@ -84,7 +84,7 @@ export function clearAtLaunch(): void {
  * platform, and so is anything that is not a whole number.
  */
 export function readTenantId(): number {
-  const stored = storage.get(StorageKeys.tenantId);
+  const stored = storage.get(STORAGE_KEYS.tenantId);
   if (stored === '' || stored === null) return PLATFORM_TENANT_ID;
   if (typeof stored !== 'number' && typeof stored !== 'string') return PLATFORM_TENANT_ID;
   if (typeof stored === 'string' && stored.trim() === '') return PLATFORM_TENANT_ID;
@@ -100,6 +100,6 @@ export function isHospitalBound(): boolean {
 
 /** The stored bearer token, or "" when logged out. */
 export function readToken(): string {
-  const token = storage.get(StorageKeys.token);
+  const token = storage.get(STORAGE_KEYS.token);
   return typeof token === 'string' ? token : '';
 }

@@ -6,7 +6,7 @@ import type { PlatformTenantId } from '@/api/types';
 /** The tenant id that stands for the platform itself: no hospital bound. */
 export const PLATFORM_TENANT_ID: PlatformTenantId = 1;
 
-export const StorageKeys = {
+export const STORAGE_KEYS = {
   // login state
   /** bearer token of the logged-in member (text) */
   token: 'token',
@@ -38,26 +38,26 @@ export const StorageKeys = {
   tabActive: 'tabActive',
 } as const;
 
-export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];
 
 export const LOGIN_STATE_KEYS: readonly StorageKey[] = [
-  StorageKeys.token,
-  StorageKeys.tenantId,
-  StorageKeys.userinfo,
-  StorageKeys.isHospital,
-  StorageKeys.user_type,
+  STORAGE_KEYS.token,
+  STORAGE_KEYS.tenantId,
+  STORAGE_KEYS.userinfo,
+  STORAGE_KEYS.isHospital,
+  STORAGE_KEYS.user_type,
 ];
 
 export const HANDOVER_KEYS: readonly StorageKey[] = [
-  StorageKeys.hcontent,
-  StorageKeys.selectedLocation,
-  StorageKeys.selectedSexLimitItem,
-  StorageKeys.medicalItemsInfoList,
-  StorageKeys.selectedMany,
-  StorageKeys.selectedArr,
-  StorageKeys.checkItem,
-  StorageKeys.referenceList,
-  StorageKeys.tabActive,
+  STORAGE_KEYS.hcontent,
+  STORAGE_KEYS.selectedLocation,
+  STORAGE_KEYS.selectedSexLimitItem,
+  STORAGE_KEYS.medicalItemsInfoList,
+  STORAGE_KEYS.selectedMany,
+  STORAGE_KEYS.selectedArr,
+  STORAGE_KEYS.checkItem,
+  STORAGE_KEYS.referenceList,
+  STORAGE_KEYS.tabActive,
 ];
 
 /** A running PDF-generation countdown of one report: "countdown_" + the report's key. */

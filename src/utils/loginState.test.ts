@@ -1,0 +1,137 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import * as storage from '@/kit/storage';
+import { useAppStore } from '@/store';
+import {
+  clearAtLaunch,
+  clearBeforeLogin,
+  clearCache,
+  clearUserState,
+  isHospitalBound,
+  readTenantId,
+  storeLoginResult,
+  storeMemberUser,
+  storeTenantSwitch,
+} from './loginState';
+import { countdownKey, signatureProgressKey } from './storageKeys';
+
+const member = { mobile: '13800138000', nickname: '澄禾体验官', avatar: '', sex: 1, idCard: '', isSetPassword: 1 };
+
+/** Every key the app writes, plus one that is not the member's. */
+function storeEverything(): void {
+  const values: Record<string, unknown> = {
+    token: 'tok-1',
+    tenantId: 1001,
+    userinfo: JSON.stringify(member),
+    isHospital: true,
+    user_type: 'x',
+    hcontent: '<p>intro</p>',
+    selectedLocation: { districtId: 330106 },
+    selectedSexLimitItem: { id: 801 },
+    medicalItemsInfoList: '[]',
+    selectedMany: [],
+    selectedArr: [],
+    checkItem: { id: 1 },
+    referenceList: [],
+    tabActive: 2,
+    [countdownKey('VC001')]: { seconds: 300 },
+    [countdownKey('NO-2')]: { seconds: 10 },
+    [signatureProgressKey('pages/sign/index')]: [[1, 2]],
+    [signatureProgressKey()]: [],
+    appVersionSeen: '1.1.17',
+  };
+  for (const [k, v] of Object.entries(values)) storage.set(k, v);
+}
+
+afterEach(() => {
+  setActivePinia(undefined);
+});
+
+describe('login', () => {
+  it('stores a tenant of 0 as the platform, while the store keeps the answer as given', () => {
+    setActivePinia(createPinia());
+    storeLoginResult({ accessToken: 'tok-9', tenantId: 0 });
+    expect(storage.get('token')).toBe('tok-9');
+    expect(storage.get('tenantId')).toBe(1);
+    const store = useAppStore();
+    expect(store.token).toBe('tok-9');
+    expect(store.tenantId).toBe(0);
+  });
+
+  it('keeps a bound tenant and the member record as JSON text', () => {
+    storeLoginResult({ accessToken: 'tok-9', tenantId: 1001 });
+    storeMemberUser(member);
+    expect(storage.get('tenantId')).toBe(1001);
+    expect(JSON.parse(storage.get<string>('userinfo') as string)).toEqual(member);
+  });
+
+  it('works without an active Pinia (storage stays the truth)', () => {
+    expect(() => {
+      storeLoginResult({ accessToken: 't', tenantId: 1001 });
+      storeTenantSwitch(1002);
+      clearUserState();
+    }).not.toThrow();
+  });
+
+  it('before a login attempt drops token, tenant and member record only', () => {
+    storeEverything();
+    clearBeforeLogin();
+    expect(['token', 'tenantId', 'userinfo'].filter((k) => storage.keys().includes(k))).toEqual([]);
+    expect(storage.get('isHospital')).toBe(true);
+  });
+});
+
+describe('leaving', () => {
+  it('clearUserState leaves nothing of the member behind, in storage or in the store', () => {
+    setActivePinia(createPinia());
+    storeEverything();
+    const store = useAppStore();
+    store.login({ token: 'tok-1', tenantId: 1001 });
+    store.SET_USER_INFO(JSON.stringify(member));
+
+    clearUserState();
+
+    expect(storage.keys()).toEqual(['appVersionSeen']);
+    expect(store.token).toBe('');
+    expect(store.userInfo).toBeNull();
+    expect(store.user_type).toBe('');
+    expect(store.tenantId).toBe(1);
+  });
+
+  it('the settings clean-up removes its own list and keeps the login', () => {
+    storeEverything();
+    clearCache();
+    const gone = ['medicalItemsInfoList', 'isHospital', 'selectedLocation', 'userinfo', 'hcontent'];
+    expect(gone.filter((k) => storage.keys().includes(k))).toEqual([]);
+    expect(storage.get('token')).toBe('tok-1');
+    expect(storage.get('tenantId')).toBe(1001);
+    expect(storage.get('checkItem')).toEqual({ id: 1 });
+    expect(storage.get(countdownKey('VC001'))).toEqual({ seconds: 300 });
+  });
+
+  it('a launch removes hospital mode only', () => {
+    storeEverything();
+    clearAtLaunch();
+    expect(storage.get('isHospital')).toBe('');
+    expect(storage.get('token')).toBe('tok-1');
+  });
+});
+
+describe('bound hospital', () => {
+  it.each([
+    { label: 'nothing stored', stored: undefined, id: 1, bound: false },
+    { label: 'the platform', stored: 1, id: 1, bound: false },
+    { label: 'a hospital', stored: 1001, id: 1001, bound: true },
+    { label: 'a hospital as text', stored: '1002', id: 1002, bound: true },
+    { label: 'an unreadable value', stored: 'abc', id: 1, bound: false },
+  ])('$label reads as tenant $id', ({ stored, id, bound }) => {
+    if (stored !== undefined) storage.set('tenantId', stored);
+    expect(readTenantId()).toBe(id);
+    expect(isHospitalBound()).toBe(bound);
+  });
+
+  it('a switch stores the new tenant', () => {
+    storeTenantSwitch(1002);
+    expect(readTenantId()).toBe(1002);
+  });
+});

@@ -1,0 +1,192 @@
+// Reading scanned codes. A scanned text is outside input: it is capped in length, parsed
+// only into prototype-free records (keys that could reach Object.prototype are dropped
+// at every step) and acted on only through readScanPayload, which checks type and id.
+
+/** 0 bind the hospital `id`; 1 add the examination item `id` to a running order; 2 join the group task `id`. */
+export type ScanPayloadType = 0 | 1 | 2;
+
+export interface ScanPayload {
+  type: ScanPayloadType;
+  /** a positive whole number; digit text when it is beyond Number.MAX_SAFE_INTEGER */
+  id: number | string;
+}
+
+export type ScanRecord = Record<string, unknown>;
+
+/** Longer scanned texts are not parsed at all. */
+export const SCAN_TEXT_LIMIT = 2048;
+
+const FORBIDDEN_KEYS = new Set(['__proto__', 'prototype', 'constructor']);
+
+function emptyRecord(): ScanRecord {
+  return Object.create(null) as ScanRecord;
+}
+
+function isSafeKey(key: string): boolean {
+  return !FORBIDDEN_KEYS.has(key);
+}
+
+const NUMBER_TEXT = /^-?\d+(?:\.\d+)?$/;
+
+/**
+ * The texts "true"/"false" and number texts ("007", "-1.5") as booleans and numbers;
+ * anything else unchanged. Only texts are read: a list such as [1] is not its text "1",
+ * so an id can never be smuggled in as one. Whole-number text beyond
+ * Number.MAX_SAFE_INTEGER stays text, so long ids keep every digit.
+ */
+export function normalizeValue(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
+  const text = value;
+  if (text === 'true') return true;
+  if (text === 'false') return false;
+  if (NUMBER_TEXT.test(text)) {
+    const n = Number(text);
+    if (!text.includes('.') && !Number.isSafeInteger(n)) return value;
+    return n;
+  }
+  return value;
+}
+
+/** A new record with every own value passed through normalizeValue. */
+export function normalizeObjectValues(record: unknown): ScanRecord {
+  const out = emptyRecord();
+  if (record === null || record === undefined) return out;
+  const source = Object(record) as ScanRecord;
+  for (const key of Object.keys(source)) {
+    if (isSafeKey(key)) out[key] = normalizeValue(source[key]);
+  }
+  return out;
+}
+
+// JSON.parse reviver: drop dangerous keys and rebuild every object without a prototype
+function safeReviver(key: string, value: unknown): unknown {
+  if (!isSafeKey(key)) return undefined;
+  if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
+    const out = emptyRecord();
+    for (const k of Object.keys(value)) {
+      if (isSafeKey(k)) out[k] = (value as ScanRecord)[k];
+    }
+    return out;
+  }
+  return value;
+}
+
+const NOT_JSON = Symbol('not json');
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text, safeReviver);
+  } catch {
+    return NOT_JSON;
+  }
+}
+
+const BARE_KEY = /([{,]\s*)([A-Za-z_][A-Za-z0-9_]*)(\s*:)/g;
+// member values of 16 or more digits would lose digits as JSON numbers: read them as text
+const LONG_NUMBER_VALUE = /(:\s*)(-?\d{16,})(?=\s*[,}])/g;
+
+function parseRelaxedJson(text: string): unknown {
+  // valid JSON first, so apostrophes inside its texts survive
+  const strict = parseJson(text.replace(LONG_NUMBER_VALUE, '$1"$2"'));
+  if (strict !== NOT_JSON) return strict;
+  const relaxed = text.replace(/'/g, '"').replace(BARE_KEY, '$1"$2"$3').replace(LONG_NUMBER_VALUE, '$1"$2"');
+  return parseJson(relaxed);
+}
+
+function decodeComponent(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+function parseQueryPairs(query: string): ScanRecord {
+  const out = emptyRecord();
+  for (const pair of query.split('&')) {
+    if (pair === '') continue;
+    const eq = pair.indexOf('=');
+    const key = decodeComponent(eq < 0 ? pair : pair.slice(0, eq));
+    const value = eq < 0 ? '' : decodeComponent(pair.slice(eq + 1));
+    if (key === '' || !isSafeKey(key)) continue;
+    out[key] = normalizeValue(value);
+  }
+  return out;
+}
+
+/** The query part of the text, or null when the text looks like a URL but is none. */
+function queryOf(text: string): string | null {
+  if (text.includes('://')) {
+    try {
+      return new URL(text).search.replace(/^\?/, '');
+    } catch {
+      return null;
+    }
+  }
+  return text.replace(/^\?/, '');
+}
+
+function stripQuotes(text: string): string {
+  return text.trim().replace(/^['"]/, '').replace(/['"]$/, '');
+}
+
+function parseKeyColonList(text: string): ScanRecord {
+  const out = emptyRecord();
+  const body = text.replace(/^\{/, '').replace(/\}$/, '');
+  for (const piece of body.split(',')) {
+    const [rawKey, rawValue] = piece.split(':');
+    if (!rawKey || !rawValue) continue;
+    const key = stripQuotes(rawKey);
+    if (key === '' || !isSafeKey(key)) continue;
+    out[key] = normalizeValue(stripQuotes(rawValue));
+  }
+  return out;
+}
+
+/**
+ * A record of a scanned text: relaxed JSON ({id:12,type:2}, single quotes), then a URL
+ * or query string (type=1&id=30), then a key:value list. A record is handed back as it is.
+ * Never fails; a text longer than SCAN_TEXT_LIMIT gives an empty record.
+ */
+export function parseScanResult(input: unknown): ScanRecord {
+  if (input !== null && typeof input === 'object') return input as ScanRecord;
+  const raw = input === null || input === undefined ? '' : String(input);
+  if (raw.length > SCAN_TEXT_LIMIT) return emptyRecord();
+  const text = raw.trim();
+
+  const json = parseRelaxedJson(text);
+  if (json !== NOT_JSON) return normalizeObjectValues(json);
+
+  const query = queryOf(text);
+  if (query !== null) {
+    const record = parseQueryPairs(query);
+    if (Object.keys(record).length > 0) return record;
+  }
+
+  return parseKeyColonList(text);
+}
+
+function ownValue(record: ScanRecord, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+}
+
+function readId(value: unknown): number | string | null {
+  const v = normalizeValue(value);
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v > 0 ? v : null;
+  // only whole-number text beyond the safe range is left as text by normalizeValue
+  if (typeof v === 'string' && /^[1-9]\d*$/.test(v)) return v;
+  return null;
+}
+
+/**
+ * The action a scanned code asks for, or null: `type` must be 0, 1 or 2 and `id` a
+ * positive whole number. Callers act on nothing else.
+ */
+export function readScanPayload(input: unknown): ScanPayload | null {
+  const record = parseScanResult(input);
+  const type = normalizeValue(ownValue(record, 'type'));
+  if (type !== 0 && type !== 1 && type !== 2) return null;
+  const id = readId(ownValue(record, 'id'));
+  if (id === null) return null;
+  return { type, id };
+}
