@@ -5,13 +5,15 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import rpx from './postcss-rpx.ts';
+import { demoPublicFiles } from './mock/vitePlugin.ts';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   // Relative base: the build runs from any folder of a web server and inside a phone's web view.
   base: './',
   plugins: [
     vue(),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
+    demoPublicFiles(mode === 'demo'),
   ],
   resolve: {
     alias: {
@@ -30,4 +32,4 @@ export default defineConfig({
     // vant's modules import their own CSS, which Node cannot load by itself
     server: { deps: { inline: ['vant'] } },
   },
-});
+}));

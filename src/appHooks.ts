@@ -2,9 +2,8 @@
 import { config } from '@/config';
 import { loadPlugin, ONE_CLICK_PLUGIN } from '@/kit/auth';
 import * as log from '@/kit/log';
-import * as storage from '@/kit/storage';
 import { getSystemInfo } from '@/kit/system';
-import { STORAGE_KEYS } from '@/utils/storageKeys';
+import { clearAtLaunch } from '@/utils/loginState';
 
 function readPlatform(): string {
   try {
@@ -18,7 +17,7 @@ function readPlatform(): string {
 export function onLaunch(): void {
   log.log('App Launch');
   // the home route always starts in platform mode
-  storage.remove(STORAGE_KEYS.isHospital);
+  clearAtLaunch();
 
   const platform = readPlatform();
   const authInfo = platform === 'android' ? config.oneClickAuthAndroid : platform === 'ios' ? config.oneClickAuthIos : '';

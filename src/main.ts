@@ -3,6 +3,7 @@ import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import 'vant/es/style/base.css';
 import App from './App.vue';
+import * as navigation from './kit/navigation';
 import { useRouteTable } from './kit/routes';
 import { createRouteTable } from './pages';
 import { $cache } from './utils';
@@ -26,7 +27,6 @@ async function start() {
   if (import.meta.env.VITE_DEMO === 'true') {
     const { startDemoBackend } = await import('../mock/browser');
     await startDemoBackend();
-    const navigation = await import('./kit/navigation');
     // a handle for the browser tests of the demo build
     (window as unknown as { __kit: unknown }).__kit = navigation;
   }

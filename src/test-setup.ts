@@ -1,6 +1,7 @@
 // Runs before every test file.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { createMemoryBackend, useStorageBackend } from '@/kit/storage';
+import { restoreKitDoubles } from '@/kit/testing';
 import { reset as resetDemoDb } from '@mock/db';
 import { server } from '@mock/node';
 
@@ -14,6 +15,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  restoreKitDoubles();
   document.body.innerHTML = '';
   server.resetHandlers();
   resetDemoDb();
