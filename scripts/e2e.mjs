@@ -33,5 +33,7 @@ const run = (cmd, args, env = {}) => {
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
-run('npx', ['vite', 'build', '--mode', 'demo', '--outDir', 'dist-demo', '--logLevel', 'warn']);
-run('npx', ['playwright', 'test', ...process.argv.slice(2)], { CHROME_PATH: chrome });
+// E2E_OUT and E2E_PORT let several runs share one machine
+const outDir = process.env.E2E_OUT || 'dist-demo';
+run('npx', ['vite', 'build', '--mode', 'demo', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
+run('npx', ['playwright', 'test', ...process.argv.slice(2)], { CHROME_PATH: chrome, E2E_OUT: outDir });
