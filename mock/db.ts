@@ -10,6 +10,10 @@ import type {
   HealthInformation,
   KingKongDistrict,
   KingKongType,
+  MedicalCategory,
+  MedicalPackage,
+  MedicalReservationOrder,
+  NoPayAddItem,
   MedicalFamilyMember,
   NotifyMessage,
   NotifyTemplateType,
@@ -122,12 +126,46 @@ export interface DemoDb {
   groupings: DemoGrouping[];
   groupMembers: DemoGroupMember[];
   smsSends: DemoSmsSend[];
+  /** check-up orders of the members (home screens, scans) */
+  orders: DemoOrder[];
+  /** items a scanned code may add to an order under way */
+  medicalItems: DemoMedicalItem[];
+  /** unpaid add-item orders, at most one per order */
+  pendingAddItems: DemoPendingAddItem[];
+  // ---- packages and categories (handlers/package.ts) ----
+  packages: DemoPackage[];
+  categories: DemoCategory[];
   /** the next id handed out for a new record */
   nextId: number;
   /** answer delay of every handler, ms (the browser demo sets one; tests keep 0) */
   latencyMs: number;
   /** a fixed "now" (epoch ms) for tests, or null for the real clock */
   fixedNow: number | null;
+  // ---- uploaded files (handlers/file.ts) ----
+  /** every uploaded file; file n is served as /demo-files/<n>.<ext> */
+  uploads: DemoUpload[];
+  /** how the next uploads answer, in order (tests force -1, 500 or a late answer) */
+  uploadScript: DemoUploadAnswer[];
+  // ---- social login and mobile binding (handlers/auth.ts, member.ts) ----
+  /** Alipay user → the member it logs in as */
+  socialLinks: Record<string, number>;
+}
+
+// ---- uploaded files (handlers/file.ts) ----
+export interface DemoUpload {
+  /** 1, 2, … in arrival order */
+  n: number;
+  name: string;
+  type: string;
+  bytes: ArrayBuffer;
+  memberId: number;
+}
+
+/** A forced answer: a code other than 0 (with its msg), a delay, or both. */
+export interface DemoUploadAnswer {
+  code?: number;
+  msg?: string;
+  delayMs?: number;
 }
 
 export const PLATFORM_ID = 1;
@@ -298,6 +336,62 @@ function seedTenants(): DemoTenant[] {
       uniqueCode: 'CHTY-01',
       status: 'disabled',
     }),
+  ];
+}
+
+// ---- hospital finder and search: more hospitals, so that the list pages ----------------
+// With the seed above the finder lists 13 hospitals (10 + 3). 澄禾康宁医院 has two campuses,
+// one of which takes no check-ups.
+
+export const KANGNING_HOSPITAL_ID = 2201;
+export const KANGNING_CAMPUS_ID = 2202;
+
+function seedFinderTenants(): DemoTenant[] {
+  const hz = { provinceName: '浙江省', cityName: '杭州市' };
+  return [
+    tenant({
+      id: KANGNING_HOSPITAL_ID,
+      name: '澄禾康宁医院',
+      levelName: '三级乙等',
+      isWeekRest: false,
+      telephone: '0571-85550001',
+      ...hz,
+      districtName: '西湖区',
+      address: '天目山路 398 号',
+      districtId: 330106,
+      lat: 30.2798,
+      lng: 120.1302,
+      openingHours: '07:30-16:30',
+      content: '<p>澄禾康宁医院体检中心，提供个人与团体体检。</p>',
+      uniqueCode: 'CHKN-01',
+      isHasBranchTenant: 1,
+    }),
+    tenant({
+      id: KANGNING_CAMPUS_ID,
+      name: '澄禾康宁医院（城东院区）',
+      levelName: '三级乙等',
+      isWeekRest: true,
+      telephone: '0571-85550002',
+      ...hz,
+      districtName: '滨江区',
+      address: '滨盛路 1766 号',
+      districtId: 330108,
+      lat: 30.2102,
+      lng: 120.2235,
+      uniqueCode: 'CHKN-01',
+      isHasBranchTenant: 1,
+      isCheckup: 0,
+      listed: false,
+    }),
+    tenant({ id: 2301, name: '澄禾西溪健康管理中心', levelName: '', isWeekRest: false, ...hz, districtName: '西湖区', address: '紫金港路 21 号', districtId: 330106, lat: 30.2861, lng: 120.1241, uniqueCode: 'CHXX-01', telephone: '0571-85551001' }),
+    tenant({ id: 2302, name: '澄禾黄龙体检中心', levelName: '二级甲等', isWeekRest: true, ...hz, districtName: '西湖区', address: '曙光路 120 号', districtId: 330106, lat: 30.2689, lng: 120.1403, uniqueCode: 'CHHL-01', telephone: '0571-85551002' }),
+    tenant({ id: 2303, name: '澄禾文教区体检站', levelName: '一级', isWeekRest: false, ...hz, districtName: '西湖区', address: '学院路 77 号', districtId: 330106, lat: 30.2832, lng: 120.1478, uniqueCode: 'CHWJ-01', telephone: '0571-85551003' }),
+    tenant({ id: 2304, name: '澄禾之江健康体检中心', levelName: '二级乙等', isWeekRest: false, ...hz, districtName: '西湖区', address: '之江路 555 号', districtId: 330106, lat: 30.2005, lng: 120.1321, uniqueCode: 'CHZJ-01', telephone: '0571-85551004' }),
+    tenant({ id: 2305, name: '澄禾高新区体检中心', levelName: '', isWeekRest: true, ...hz, districtName: '滨江区', address: '长河路 351 号', districtId: 330108, lat: 30.1925, lng: 120.2045, uniqueCode: 'CHGX-01', telephone: '0571-85551005' }),
+    tenant({ id: 2306, name: '澄禾余杭健康体检中心', levelName: '二级甲等', isWeekRest: false, ...hz, districtName: '余杭区', address: '南大街 2 号', districtId: 330110, lat: 30.4187, lng: 120.3012, uniqueCode: 'CHYH-01', telephone: '0571-85551006' }),
+    tenant({ id: 2307, name: '澄禾良渚体检中心', levelName: '一级', isWeekRest: true, ...hz, districtName: '余杭区', address: '良渚大道 8 号', districtId: 330110, lat: 30.3761, lng: 120.0295, uniqueCode: 'CHLZ-01', telephone: '0571-85551007' }),
+    tenant({ id: 2308, name: '澄禾宁波东部体检中心', levelName: '二级甲等', isWeekRest: false, provinceName: '浙江省', cityName: '宁波市', districtName: '鄞州区', address: '中山东路 1800 号', districtId: 330212, lat: 29.8712, lng: 121.6021, uniqueCode: 'CHNB-01', telephone: '0574-85551008' }),
+    tenant({ id: 2309, name: '澄禾外滩健康管理中心', levelName: '三级甲等', isWeekRest: false, provinceName: '上海市', cityName: '上海市', districtName: '黄浦区', address: '中山东一路 18 号', districtId: 310101, lat: 31.2397, lng: 121.4903, uniqueCode: 'CHWT-01', telephone: '021-63331009' }),
   ];
 }
 
@@ -523,13 +617,189 @@ function seedFamilyMembers(): DemoFamilyMember[] {
   ];
 }
 
+// ---- check-up orders of the demo member (home tab, check-up centre tab, scanned items) ------
+// Two orders await write-off and two are under way at 澄禾示范医院, so the check-up centre tab
+// offers both lists and a scanned item code asks which order to add to.
+
+export interface DemoOrderItem {
+  id: number;
+  name: string;
+  preferentialPrice: number;
+}
+
+export interface DemoOrder extends MedicalReservationOrder {
+  memberId: number;
+  tenantId: number;
+  createTime: number;
+  medicalItemList: DemoOrderItem[];
+  /** removed by the member: in no list any more */
+  deleted: boolean;
+}
+
+export interface DemoMedicalItem extends DemoOrderItem {
+  tenantId: number;
+}
+
+export interface DemoPendingAddItem extends NoPayAddItem {
+  orderId: number;
+  itemIds: number[];
+}
+
+/** Items of 澄禾示范医院 that a scanned code `{id:6101,type:1}` and the like adds. */
+export const SCAN_ITEM_IDS = [6101, 6102, 6103] as const;
+
+function seedMedicalItems(): DemoMedicalItem[] {
+  return [
+    { id: 6101, tenantId: DEMO_HOSPITAL_ID, name: '甲状腺彩超', preferentialPrice: 12000 },
+    { id: 6102, tenantId: DEMO_HOSPITAL_ID, name: '幽门螺杆菌呼气试验', preferentialPrice: 15000 },
+    { id: 6103, tenantId: DEMO_HOSPITAL_ID, name: '肿瘤标志物筛查', preferentialPrice: 28000 },
+  ];
+}
+
+/** "YYYY-MM-DD" of the day `days` after now, in UTC+8. */
+function chinaDay(now: number, days: number): string {
+  return new Date(now + 8 * HOUR + days * 24 * HOUR).toISOString().slice(0, 10);
+}
+
+function seedOrders(now: number): DemoOrder[] {
+  const zhang = { customerName: '张伟', idCard: '330106198503120018', phone: '13800138000' };
+  const li = { customerName: '李娜', idCard: '330106198807210027', phone: '13800138002' };
+  const order = (o: Omit<DemoOrder, 'memberId' | 'tenantId' | 'tenantName' | 'deleted'>): DemoOrder => ({
+    memberId: M1_ID,
+    tenantId: DEMO_HOSPITAL_ID,
+    tenantName: '澄禾示范医院',
+    deleted: false,
+    ...o,
+  });
+  const basic = { id: 6001, name: '一般检查', preferentialPrice: 0 };
+  const blood = { id: 6002, name: '血常规', preferentialPrice: 0 };
+  return [
+    order({ id: 5002, status: 1, img: PICS.banner2, packageName: '男士深度体检套餐', price: 89900, orderPrice: 89900, reservationDate: chinaDay(now, 1), payChannelCode: 'wx_app', createTime: now - 30 * HOUR, medicalItemList: [basic, blood], ...zhang }),
+    order({ id: 5010, status: 1, img: PICS.hospital, packageName: '', price: 2500, orderPrice: 2500, reservationDate: chinaDay(now, 6), payChannelCode: 'offline', createTime: now - 50 * HOUR, medicalItemList: [{ id: 6003, name: '尿常规', preferentialPrice: 2500 }], ...li }),
+    order({ id: 5003, status: 2, img: PICS.banner1, packageName: '基础健康体检套餐', price: 29900, orderPrice: 29900, reservationDate: chinaDay(now, 0), payChannelCode: 'alipay_app', createTime: now - 72 * HOUR, medicalItemList: [basic, blood], ...zhang }),
+    order({ id: 5009, status: 2, img: PICS.banner2, packageName: '女士关爱体检套餐', price: 69900, orderPrice: 69900, reservationDate: chinaDay(now, 0), payChannelCode: 'wx_app', createTime: now - 96 * HOUR, medicalItemList: [basic], ...li }),
+    order({ id: 5004, status: 3, img: PICS.banner1, packageName: '基础健康体检套餐', price: 29900, orderPrice: 29900, reservationDate: chinaDay(now, -10), payChannelCode: 'wx_app', createTime: now - 300 * HOUR, medicalItemList: [basic, blood], ...zhang }),
+  ];
+}
+
+// ---- packages and categories of the homes (handlers/package.ts) ----------------------------
+// 澄禾示范医院 (1001) has six packages, so its home shows five: one offer still running, one
+// that has ended, packages for men only and for women only, one free, and the audiences
+// and categories to filter them by. The platform's three packages are kept by the platform
+// home but not shown.
+
+export interface DemoPackage extends MedicalPackage {
+  tenantId: number;
+  /** a value of the audience dictionary */
+  targetAudience: string;
+  categoryId: number;
+  isHotRecommend: 0 | 1;
+}
+
+export interface DemoCategory extends MedicalCategory {
+  tenantId: number;
+}
+
+export const RUNNING_OFFER_PACKAGE_ID = 22;
+export const ENDED_OFFER_PACKAGE_ID = 24;
+/** what is left of package 22's offer when the seed is made: 3 days 5 h 7 min 9 s */
+export const RUNNING_OFFER_LEFT_MS = ((3 * 24 + 5) * 60 + 7) * 60_000 + 9000;
+
+function seedCategories(): DemoCategory[] {
+  return [
+    { id: 11, tenantId: DEMO_HOSPITAL_ID, name: '常规体检' },
+    { id: 12, tenantId: DEMO_HOSPITAL_ID, name: '专项体检' },
+    { id: 13, tenantId: DEMO_HOSPITAL_ID, name: '入职体检' },
+    { id: 14, tenantId: DEMO_CAMPUS_ID, name: '常规体检' },
+  ];
+}
+
+function seedPackages(now: number): DemoPackage[] {
+  const pkg = (p: Partial<DemoPackage> & Pick<DemoPackage, 'id' | 'name' | 'tenantId' | 'preferentialPrice'>): DemoPackage => ({
+    img: [PICS.banner1, PICS.banner2],
+    tag: '',
+    marketPrice: p.preferentialPrice,
+    price: p.preferentialPrice,
+    soldNum: 0,
+    num: 0,
+    validityPeriodType: 0,
+    type: 0,
+    sexLimit: 0,
+    targetAudience: '0',
+    categoryId: 11,
+    isHotRecommend: 0,
+    ...p,
+  });
+  const h = DEMO_HOSPITAL_ID;
+  return [
+    pkg({ id: 21, tenantId: h, name: '基础健康体检套餐', tag: '入职,热销', preferentialPrice: 29900, marketPrice: 49900, soldNum: 128, num: 128, targetAudience: '0', categoryId: 11, isHotRecommend: 1 }),
+    pkg({
+      id: RUNNING_OFFER_PACKAGE_ID,
+      tenantId: h,
+      name: '男士深度体检套餐',
+      tag: '限时优惠,男士',
+      // a picture URL in brackets, as some servers send them
+      img: [`[${PICS.banner2}]`],
+      preferentialPrice: 89900,
+      marketPrice: 129900,
+      soldNum: 56,
+      num: 56,
+      sexLimit: 1,
+      targetAudience: '1',
+      categoryId: 12,
+      isHotRecommend: 1,
+      validityPeriodType: 1,
+      expireTime: now + RUNNING_OFFER_LEFT_MS,
+    }),
+    pkg({ id: 23, tenantId: h, name: '女士关爱体检套餐', tag: '女性,妇科', type: 1, preferentialPrice: 69900, marketPrice: 99900, soldNum: 87, num: 87, sexLimit: 2, targetAudience: '3', categoryId: 12, isHotRecommend: 1 }),
+    pkg({
+      id: ENDED_OFFER_PACKAGE_ID,
+      tenantId: h,
+      name: '中老年全面体检套餐',
+      tag: '中老年',
+      type: 2,
+      preferentialPrice: 159900,
+      marketPrice: 199900,
+      soldNum: 34,
+      num: 34,
+      targetAudience: '2',
+      categoryId: 11,
+      isHotRecommend: 1,
+      validityPeriodType: 1,
+      expireTime: now - 24 * HOUR,
+    }),
+    pkg({ id: 25, tenantId: h, name: '入职体检套餐', tag: '入职', preferentialPrice: 19900, marketPrice: 29900, soldNum: 342, num: 342, targetAudience: '1', categoryId: 13 }),
+    // nothing to pay: shows 0.00 twice
+    pkg({ id: 26, tenantId: h, name: '公益免费筛查', preferentialPrice: 0, marketPrice: 0, targetAudience: '0', categoryId: 11 }),
+    pkg({ id: 27, tenantId: DEMO_CAMPUS_ID, name: '基础健康体检套餐（院区）', tag: '入职', preferentialPrice: 29900, marketPrice: 49900, soldNum: 12, num: 12 }),
+    pkg({ id: 31, tenantId: PLATFORM_ID, name: '平台精选体检套餐', preferentialPrice: 39900, marketPrice: 59900, soldNum: 210, targetAudience: '0' }),
+    pkg({ id: 32, tenantId: PLATFORM_ID, name: '平台青年体检套餐', preferentialPrice: 25900, marketPrice: 39900, soldNum: 98, targetAudience: '1' }),
+    pkg({ id: 33, tenantId: PLATFORM_ID, name: '平台中老年体检套餐', preferentialPrice: 129900, marketPrice: 169900, soldNum: 45, targetAudience: '2' }),
+  ];
+}
+
+/** Grid entries that start the homes' own actions (booking, the grid's coming-soon entries). */
+function seedHomeGridEntries(): DemoKingKong[] {
+  const icon = PICS.hospital;
+  return [
+    { id: 21, type: 0, iconPath: icon, title: '快速预约', operationType: '0', path: '' },
+    { id: 22, type: 0, iconPath: icon, title: '团体预约', operationType: '1', path: '/pages/GroupList/index' },
+    { id: 23, type: 0, iconPath: icon, title: '企业采购', operationType: '1', path: '' },
+    { id: 31, type: 1, iconPath: icon, title: '个人预约', operationType: '0', path: '' },
+    { id: 32, type: 1, iconPath: icon, title: '亲友预约', operationType: '0', path: '' },
+    { id: 33, type: 1, iconPath: icon, title: '检中问卷', operationType: '1', path: '' },
+  ];
+}
+
 function seed(): DemoDb {
   const now = Date.now();
   return {
-    tenants: seedTenants(),
+    tenants: [...seedTenants(), ...seedFinderTenants()],
     areas: seedAreas(),
     banners: seedBanners(),
-    kingKong: seedKingKong(),
+    kingKong: [...seedHomeGridEntries(), ...seedKingKong()],
+    packages: seedPackages(now),
+    categories: seedCategories(),
     dictData: seedDictData(),
     articles: seedArticles(),
     collections: { [M1_ID]: [303] },
@@ -539,6 +809,9 @@ function seed(): DemoDb {
     members: seedMembers(),
     sessions: { [DEMO_TOKEN]: M1_ID },
     familyMembers: seedFamilyMembers(),
+    orders: seedOrders(now),
+    medicalItems: seedMedicalItems(),
+    pendingAddItems: [],
     groupings: [
       { id: 8501, taskId: 8401, tenantId: DEMO_HOSPITAL_ID, name: '行政一组' },
       { id: 8502, taskId: 8401, tenantId: DEMO_CAMPUS_ID, name: '行政一组' },
@@ -548,6 +821,9 @@ function seed(): DemoDb {
     nextId: 100000,
     latencyMs: 0,
     fixedNow: null,
+    uploads: [],
+    uploadScript: [],
+    socialLinks: {},
   };
 }
 
@@ -593,4 +869,39 @@ export function expireToken(token: string): void {
 export function setTenantStatus(id: number, status: TenantStatus): void {
   const t = findTenant(id);
   if (t) t.status = status;
+}
+
+// ---- social login and mobile binding (handlers/auth.ts, member.ts) ----------------------
+
+/** Every Alipay code that starts with this is accepted, and stands for the one demo Alipay user. */
+export const DEMO_ALIPAY_CODE_PREFIX = 'demo';
+export const DEMO_ALIPAY_USER = 'alipay-demo-user';
+/** One-click number tokens that start with this log in as the demo member. */
+export const DEMO_ONE_CLICK_TOKEN_PREFIX = 'demo';
+
+/** A member the server creates on a first login: by SMS code (with its mobile) or by Alipay (without). */
+export function createMember(mobile: string): DemoMember {
+  const member: DemoMember = {
+    id: nextId(),
+    mobile,
+    password: '',
+    nickname: mobile === '' ? '支付宝用户' : `用户${mobile.slice(-4)}`,
+    avatar: '',
+    sex: 1,
+    idCard: '',
+    isSetPassword: 0,
+    boundTenantId: 0,
+  };
+  db.members.push(member);
+  return member;
+}
+
+/** The member an Alipay user logs in as; a first login creates one without a mobile. */
+export function socialMember(socialUser: string): DemoMember {
+  const linked = db.socialLinks[socialUser];
+  const existing = linked === undefined ? undefined : findMember(linked);
+  if (existing) return existing;
+  const member = createMember('');
+  db.socialLinks[socialUser] = member.id;
+  return member;
 }

@@ -32,6 +32,8 @@ export interface AppConfig {
   barcodeServiceUrl: string;
   amapKey: string;
   amapRegeoUrl: string;
+  /** Web map page for a marker: {lat}, {lng}, {name}, {address} and {scale} are filled in. */
+  mapWebUrl: string;
   servicePhone: string;
   orderServicePhone: string;
 }
@@ -54,6 +56,7 @@ export const config: AppConfig = {
   barcodeServiceUrl: text(env.VITE_BARCODE_SERVICE_URL, '/demo-barcode'),
   amapKey: text(env.VITE_AMAP_KEY, 'demo-amap-key'),
   amapRegeoUrl: text(env.VITE_AMAP_REGEO_URL, '/demo-regeo/v3/geocode/regeo'),
+  mapWebUrl: text(env.VITE_MAP_WEB_URL, 'https://uri.amap.com/marker?position={lng},{lat}&name={name}&callnative=0'),
   servicePhone: text(env.VITE_SERVICE_PHONE, '400-000-0000'),
   orderServicePhone: text(env.VITE_ORDER_SERVICE_PHONE, '400-000-0000'),
 };

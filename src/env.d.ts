@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_BARCODE_SERVICE_URL?: string;
   readonly VITE_AMAP_KEY?: string;
   readonly VITE_AMAP_REGEO_URL?: string;
+  readonly VITE_MAP_WEB_URL?: string;
   readonly VITE_SERVICE_PHONE?: string;
   readonly VITE_ORDER_SERVICE_PHONE?: string;
 }

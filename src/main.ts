@@ -29,6 +29,8 @@ async function start() {
     await startDemoBackend();
     // a handle for the browser tests of the demo build
     (window as unknown as { __kit: unknown }).__kit = navigation;
+    // browser tests script scanned codes; with nothing queued the real scanner opens
+    (window as unknown as { __kitScanner: unknown }).__kitScanner = (await import('./kit/testing')).installScannerDouble({ fallThrough: true });
   }
   createAppInstance().mount('#app');
 }

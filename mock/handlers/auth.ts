@@ -1,6 +1,19 @@
 // Logging in and SMS codes.
 import type { SmsScene } from '@/api/types';
-import { db, issueToken, now, DEMO_SMS_CODE } from '../db';
+import { config } from '@/config';
+import {
+  createMember,
+  db,
+  issueToken,
+  now,
+  socialMember,
+  DEMO_ALIPAY_CODE_PREFIX,
+  DEMO_ALIPAY_USER,
+  DEMO_MOBILE,
+  DEMO_ONE_CLICK_TOKEN_PREFIX,
+  DEMO_SMS_CODE,
+  type DemoMember,
+} from '../db';
 import { Code, fail, ok, readBody, route } from '../http';
 
 const SCENES: readonly number[] = [1, 2, 4, 5, 6, 7];
@@ -26,4 +39,54 @@ export const authHandlers = [
     db.smsSends.push({ mobile, scene: scene as SmsScene, code: DEMO_SMS_CODE, sentAt: now() });
     return ok(true);
   }),
+
+  ...loginRoadHandlers(),
 ];
+
+// ---- SMS-code, one-click and Alipay logins ------------------------------------------------------
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function loginAnswer(member: DemoMember): Response {
+  return ok({ accessToken: issueToken(member.id), tenantId: member.boundTenantId });
+}
+
+function loginRoadHandlers() {
+  return [
+    // a number that is not registered yet is registered by its first code login
+    route('post', '/member/auth/sms-login', async ({ request }) => {
+      const body = await readBody(request);
+      const mobile = text(body.mobile);
+      const code = text(body.code);
+      if (!MOBILE.test(mobile)) return fail('手机号格式不正确', Code.BAD_REQUEST);
+      if (code === '') return fail('验证码不能为空', Code.BAD_REQUEST);
+      if (code !== DEMO_SMS_CODE) return fail('验证码不正确', Code.BAD_CREDENTIALS);
+      const member = db.members.find((m) => m.mobile === mobile) ?? createMember(mobile);
+      return loginAnswer(member);
+    }),
+
+    route('post', '/member/auth/phone-one-click-login', async ({ request }) => {
+      const body = await readBody(request);
+      const token = text(body.accessToken);
+      if (body.type !== 'app' || !token.startsWith(DEMO_ONE_CLICK_TOKEN_PREFIX)) {
+        return fail('一键登录失败，请使用其他方式登录', Code.BAD_CREDENTIALS);
+      }
+      const member = db.members.find((m) => m.mobile === DEMO_MOBILE);
+      if (!member) return fail('一键登录失败，请使用其他方式登录', Code.BAD_CREDENTIALS);
+      return loginAnswer(member);
+    }),
+
+    // the demo Alipay user has no mobile on record until it binds one
+    route('post', '/member/auth/social-login', async ({ request }) => {
+      const body = await readBody(request);
+      if (String(body.type) !== '41') return fail('社交平台的类型不正确', Code.BAD_REQUEST);
+      if (text(body.state) !== config.alipaySocialLoginState) return fail('授权状态不正确', Code.BAD_REQUEST);
+      const code = text(body.code);
+      if (!code.startsWith(DEMO_ALIPAY_CODE_PREFIX)) return fail('支付宝授权失败，请重新授权', Code.BAD_CREDENTIALS);
+      return loginAnswer(socialMember(DEMO_ALIPAY_USER));
+    }),
+  ];
+}
+

@@ -6,18 +6,23 @@ import { bannerHandlers } from './banner';
 import { dictHandlers } from './dict';
 import { dockerHandlers } from './docker';
 import { familyMemberHandlers } from './familyMember';
+import { fileHandlers } from './file';
 import { groupMemberHandlers } from './groupMember';
 import { healthInformationHandlers } from './healthInformation';
 import { kingKongHandlers } from './kingKong';
 import { memberHandlers } from './member';
 import { noticeHandlers } from './notice';
 import { notifyMessageHandlers } from './notifyMessage';
+import { orderHandlers } from './order';
+import { packageHandlers } from './package';
 import { tenantHandlers } from './tenant';
+import { regeoHandlers } from './regeo';
 
 export const handlers: HttpHandler[] = [
   ...authHandlers,
   ...memberHandlers,
   ...familyMemberHandlers,
+  ...fileHandlers,
   ...tenantHandlers,
   ...groupMemberHandlers,
   ...areaHandlers,
@@ -27,5 +32,8 @@ export const handlers: HttpHandler[] = [
   ...healthInformationHandlers,
   ...noticeHandlers,
   ...notifyMessageHandlers,
+  ...orderHandlers,
+  ...packageHandlers,
   ...dockerHandlers,
+  ...regeoHandlers,
 ];

@@ -1,7 +1,8 @@
 // The logged-in member's record and bound hospital.
 import type { MemberUser } from '@/api/types';
-import { findTenant, type DemoMember, type DemoTenant } from '../db';
-import { fail, headerTenantId, memberRoute, ok, readBody } from '../http';
+import { ALIPAY_SOCIAL_TYPE } from '@/api/types';
+import { db, findTenant, issueToken, DEMO_SMS_CODE, type DemoMember, type DemoTenant } from '../db';
+import { Code, fail, headerTenantId, memberRoute, ok, readBody } from '../http';
 
 export function publicMember(m: DemoMember): MemberUser {
   const user: MemberUser = {
@@ -40,4 +41,63 @@ export const memberHandlers = [
     member.boundTenantId = id;
     return ok(true);
   }),
+
+  // the profile form; the mobile number changes only through its own SMS-checked road
+  memberRoute('put', '/member/user/update', async ({ request, member }) => {
+    const body = await readBody(request);
+    const changes: Partial<DemoMember> = {};
+    if ('nickname' in body) {
+      const nickname = typeof body.nickname === 'string' ? body.nickname.trim() : '';
+      if (nickname.length < 1 || nickname.length > 30) return fail('昵称长度为 1 到 30 个字符', 400);
+      changes.nickname = nickname;
+    }
+    if (typeof body.avatar === 'string') changes.avatar = body.avatar;
+    if ('sex' in body) {
+      const sex = Number(body.sex);
+      if (sex !== 1 && sex !== 2) return fail('性别不正确', 400);
+      changes.sex = sex;
+    }
+    if (typeof body.idCard === 'string') changes.idCard = body.idCard;
+    if ('birthday' in body && body.birthday !== '' && body.birthday !== null) {
+      const m = typeof body.birthday === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(body.birthday) : null;
+      if (!m) return fail('出生日期格式不正确', 400);
+      // the servers' zone is UTC+8: the birthday is that day's midnight there
+      changes.birthday = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) - 8 * 3600_000;
+    }
+    Object.assign(member, changes);
+    return ok(true);
+  }),
+
+  ...bindMobileHandlers(),
 ];
+
+// ---- mobile binding after a social login -----------------------------------------------------------
+
+function bindMobileHandlers() {
+  return [
+    // A number that already belongs to a member takes the social login over to that
+    // member (the empty account of the first social login goes); otherwise the member
+    // gets the number. Either way the answer is a fresh login.
+    memberRoute('put', '/member/user/bind-mobile', async ({ request, member }) => {
+      const body = await readBody(request);
+      const mobile = typeof body.mobile === 'string' ? body.mobile.trim() : '';
+      const code = typeof body.code === 'string' ? body.code.trim() : '';
+      if (!/^1[3-9]\d{9}$/.test(mobile)) return fail('手机号格式不正确', Code.BAD_REQUEST);
+      if (code !== DEMO_SMS_CODE) return fail('验证码不正确', Code.BAD_CREDENTIALS);
+      if (body.socialType !== ALIPAY_SOCIAL_TYPE) return fail('社交平台的类型不正确', Code.BAD_REQUEST);
+      const socialUser = Object.keys(db.socialLinks).find((key) => db.socialLinks[key] === member.id);
+      if (socialUser === undefined) return fail('当前账号未关联支付宝', Code.BAD_REQUEST);
+      const owner = db.members.find((m) => m.mobile === mobile && m.id !== member.id);
+      let target = member;
+      if (owner) {
+        db.socialLinks[socialUser] = owner.id;
+        if (member.mobile === '') db.members = db.members.filter((m) => m.id !== member.id);
+        target = owner;
+      } else {
+        member.mobile = mobile;
+      }
+      return ok({ accessToken: issueToken(target.id), tenantId: target.boundTenantId });
+    }),
+  ];
+}
+

@@ -1,12 +1,57 @@
 // Logging in and SMS verification codes.
-import { apiClient } from '@/utils/request';
-import type { AuthLoginResult, PasswordLoginForm, ResponseEnvelope, SendSmsCodeForm } from './types';
+import { config } from '@/config';
+import { request } from '@/kit/http';
+import { apiClient, buildAuthHeaders } from '@/utils/request';
+import type {
+  AuthLoginResult,
+  OneClickLoginForm,
+  PasswordLoginForm,
+  ResponseEnvelope,
+  SendSmsCodeForm,
+  SmsLoginForm,
+  SocialLoginForm,
+} from './types';
 
 export function loginByPassword(data: PasswordLoginForm): Promise<ResponseEnvelope<AuthLoginResult>> {
   return apiClient.post<AuthLoginResult>('/member/auth/login', data, { noAuth: true });
 }
 
+/** A number that is not registered yet is registered by this login. */
+export function loginBySmsCode(data: SmsLoginForm): Promise<ResponseEnvelope<AuthLoginResult>> {
+  return apiClient.post<AuthLoginResult>('/member/auth/sms-login', data, { noAuth: true });
+}
+
+export function loginByPhoneOneClick(data: OneClickLoginForm): Promise<ResponseEnvelope<AuthLoginResult>> {
+  return apiClient.post<AuthLoginResult>('/member/auth/phone-one-click-login', data);
+}
+
 /** Sent with or without a token; the caller starts its countdown on code 0. */
 export function sendSmsCode(data: SendSmsCodeForm): Promise<ResponseEnvelope<unknown>> {
   return apiClient.post('/member/auth/send-sms-code', data, { noAuth: true });
+}
+
+export const SOCIAL_LOGIN_TIMEOUT_MS = 45000;
+
+function isLoginEnvelope(body: unknown): body is ResponseEnvelope<AuthLoginResult> {
+  if (typeof body !== 'object' || body === null) return false;
+  const code = (body as { code?: unknown }).code;
+  return typeof code === 'number' || (typeof code === 'string' && code !== '');
+}
+
+/**
+ * The Alipay social login. It bypasses the request layer (no toast, no 401 handling:
+ * the login page reads every answer itself), but its login headers are built from
+ * storage at the moment of sending, like every other request's. Resolves with the
+ * envelope whatever its code; rejects with `{errMsg}` when no envelope came back.
+ */
+export async function loginBySocial(data: SocialLoginForm): Promise<ResponseEnvelope<AuthLoginResult>> {
+  const answer = await request({
+    url: config.apiBaseUrl + '/member/auth/social-login',
+    method: 'POST',
+    headers: { ...buildAuthHeaders(), 'Content-Type': 'application/json;charset=UTF-8' },
+    data,
+    timeout: SOCIAL_LOGIN_TIMEOUT_MS,
+  });
+  if (!isLoginEnvelope(answer.data)) throw { errMsg: 'request:fail no envelope in the answer' };
+  return answer.data;
 }

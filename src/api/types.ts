@@ -308,3 +308,170 @@ export interface GroupMemberTenantChangeResult {
   groupingId: number;
   groupMemberId: number;
 }
+
+// ---- member profile updates ----
+
+/** What the profile page sends back: the loaded profile with the change being saved. */
+export interface MemberUserUpdateForm {
+  nickname: string;
+  avatar?: string;
+  sex?: number;
+  mobile?: string;
+  idCard?: string;
+  /** "YYYY-MM-DD"; absent when the member has none */
+  birthday?: string;
+}
+
+// ---- check-up orders (as the home screens read them) ----
+
+/** 0 待支付, 1 待核销, 2 进行中, 3 已完成, 4 已取消, 5 退款中, 6 退款成功; any other value is closed. */
+export const MedicalReservationOrderStatus = {
+  UNPAID: 0,
+  AWAITING_WRITE_OFF: 1,
+  IN_PROGRESS: 2,
+  COMPLETED: 3,
+  CANCELLED: 4,
+  REFUNDING: 5,
+  REFUNDED: 6,
+} as const;
+export type MedicalReservationOrderStatus = (typeof MedicalReservationOrderStatus)[keyof typeof MedicalReservationOrderStatus];
+
+/** A check-up order; the home screens read the row fields below. */
+export interface MedicalReservationOrder {
+  id: number;
+  status: number;
+  tenantName?: string;
+  /** cover picture of a row */
+  img?: string;
+  packageName?: string;
+  /** package unit price, fen */
+  price?: number;
+  /** "YYYY-MM-DD" */
+  reservationDate?: string;
+  /** order total, fen */
+  orderPrice?: number;
+  customerName?: string;
+  idCard?: string;
+  phone?: string;
+  /** channel of the payment made; "" on an unpaid order */
+  payChannelCode?: string;
+}
+
+/** The member's orders awaiting write-off (list1) and in progress (list2); an empty list may be left out. */
+export interface MedicalReservationOrderMap {
+  list1?: MedicalReservationOrder[];
+  list2?: MedicalReservationOrder[];
+}
+
+export interface MedicalReservationOrderPageQuery extends PageParams {
+  /** "" for every status */
+  status: number | '';
+}
+
+/** An item to add to an order that is under way. */
+export interface AddedMedicalItem {
+  itemId: number | string;
+}
+
+export interface AddMedicalReservationOrderItemForm {
+  /** the order */
+  id: number | string;
+  medicalItemList: AddedMedicalItem[];
+}
+
+/** The order's unpaid add-item order. */
+export interface NoPayAddItem {
+  payOrderId: number;
+  /** fen: above 0 the member pays it */
+  price: number;
+  oldPrice: number;
+  newPrice: number;
+}
+
+// ---- packages and package categories ----
+
+/** As sent in queries: 1 men only, 100 women only, "" no limit. */
+export type SexLimit = 1 | 100 | '';
+
+/** A check-up package (the fields the lists read; the details add more). */
+export interface MedicalPackage {
+  id: number;
+  name: string;
+  /** picture URLs; the first is the card's picture */
+  img: string[];
+  /** labels joined by ","; "" for none */
+  tag: string;
+  /** fen */
+  marketPrice: number;
+  /** the selling price, fen */
+  preferentialPrice: number;
+  /** fen, on hot-package cards */
+  price?: number;
+  /** booked so far (hospital home, package list) */
+  soldNum?: number;
+  /** booked so far (search page, comparison picker) */
+  num?: number;
+  /** 1: a limited-time offer that ends at expireTime */
+  validityPeriodType?: number;
+  /** epoch ms, or a date text */
+  expireTime?: number | string;
+  /** 0 self-selection, 1 or 2 optional groups */
+  type?: number;
+  /** 0 none, 1 men, 2 women */
+  sexLimit?: number;
+}
+
+/** The body of a package page request; every filter is optional. */
+export interface MedicalPackagePageQuery extends PageParams {
+  name?: string;
+  /** an audience value of the dictionary; "" for all */
+  targetAudience?: string | number;
+  /** a category id; null or "" for all */
+  categoryId?: number | string | null;
+  /** [min, max] in fen, sent only when both bounds are set */
+  priceRange?: [number, number];
+  sexLimit?: SexLimit;
+  isHotRecommend?: 1;
+}
+
+/** The platform's own packages, by audience ("" for all). */
+export interface MedicalPackagePlatformPageQuery extends PageParams {
+  targetAudience: string | number;
+}
+
+/** A package category (the filter "套餐类型"). */
+export interface MedicalCategory {
+  id: number;
+  name: string;
+}
+
+// ---- login roads and mobile binding ----
+
+export interface SmsLoginForm {
+  mobile: string;
+  /** the SMS code of scene 1 */
+  code: string;
+}
+
+export interface OneClickLoginForm {
+  /** the number token the one-click SDK handed over */
+  accessToken: string;
+  type: 'app';
+}
+
+/** Social type of the Alipay login: text in the social login, a number in the binding. */
+export const ALIPAY_SOCIAL_TYPE = 41;
+
+export interface SocialLoginForm {
+  type: '41';
+  /** Alipay's `auth_code` */
+  code: string;
+  state: string;
+}
+
+export interface BindMobileForm {
+  mobile: string;
+  /** the SMS code of scene 7 */
+  code: string;
+  socialType: typeof ALIPAY_SOCIAL_TYPE;
+}

@@ -34,3 +34,45 @@ export function getShareServices(): Promise<ShareService[]> {
     return current();
   });
 }
+
+// ---- sharing a web page to a chat or a timeline ------------------------------------------
+
+export type ShareProviderId = 'weixin' | 'qq';
+
+export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline';
+
+export interface ShareOptions {
+  provider: ShareProviderId;
+  /** WeChat only: a friend or the moments */
+  scene?: ShareScene;
+  /** 0: a web page (title, summary, picture and link) */
+  type: 0;
+  title: string;
+  summary: string;
+  imageUrl: string;
+  href: string;
+}
+
+export type Sharer = (options: ShareOptions) => Promise<void>;
+
+export const SHARE_UNSUPPORTED = 'share:fail not supported';
+
+let sharer: Sharer | null = null;
+
+/** Install the phone's share service (a native shell, tests); null restores the browser's none. */
+export function setSharer(next: Sharer | null): void {
+  sharer = next;
+}
+
+/**
+ * Hands the page to the platform's share service. Rejects with {errMsg} when it fails;
+ * a cancel cannot be told from a failure. A browser has no such service.
+ */
+export function share(options: ShareOptions): Promise<void> {
+  const current = sharer;
+  const copy: ShareOptions = { ...options };
+  return Promise.resolve().then(() => {
+    if (!current) throw { errMsg: SHARE_UNSUPPORTED } satisfies KitFailure;
+    return current(copy);
+  });
+}

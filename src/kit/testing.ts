@@ -17,6 +17,8 @@ import {
   type OneClickWidgetCallback,
   type OneClickWidgetEvent,
 } from './auth';
+import { browserScan, SCAN_CANCEL, setScannerDriver, type CodeKind, type ScanOptions } from './scanner';
+import { setLocationDriver, type OpenMapOptions, type Position } from './location';
 
 const undoers: Array<() => void> = [];
 
@@ -240,3 +242,413 @@ export function setEnv(partial: Partial<typeof env>): () => void {
 }
 
 // ---- navigation, scanner and the other facilities: sections follow here ----------------------
+
+// ---- permissions, image picker, upload, clipboard, share ---------------------------------------
+
+import { setPermissionProvider, type PermissionKind, type PermissionStatus } from './permission';
+import { setImagePicker, PICK_CANCEL, type PickImagesOptions, type PickedFile } from './imagePicker';
+import { clearFiles, getFile, putFile } from './fileStore';
+import { setUploader, type UploadOptions, type UploadResult } from './upload';
+import { setClipboardWriter } from './clipboard';
+import { setSharer, type ShareOptions } from './share';
+
+/** What a scripted permission request does: answer a status (which also becomes the status), fail, or wait. */
+export type PermissionRequestAnswer = PermissionStatus | { reject: string } | 'hold';
+
+export interface PermissionDouble {
+  /** what each check answers now (all "granted" at start) */
+  status: Record<PermissionKind, PermissionStatus>;
+  /** checks of these permissions reject with the given errMsg */
+  failingChecks: Partial<Record<PermissionKind, string>>;
+  /** Answers of the next requests of one permission, in order. Unscripted requests answer the status as it stands. */
+  scriptRequests(kind: PermissionKind, answers: PermissionRequestAnswer[]): void;
+  /** requests waiting on a "hold", oldest first */
+  held(): PermissionKind[];
+  /** Answers the oldest held request of the permission; the status takes the answer. */
+  answerHeld(kind: PermissionKind, status: PermissionStatus): void;
+  /** whether opening the app's settings succeeds (true at start) */
+  settingsOpen: boolean;
+  /** what Android checks and requests by name answer; unknown names reject */
+  android: Record<string, PermissionStatus>;
+  locationServiceEnabled: boolean;
+  /** "check:camera", "request:location", "openAppSettings", "androidCheck:<name>", … in call order */
+  calls: string[];
+  uninstall(): void;
+}
+
+export function installPermissionDouble(): PermissionDouble {
+  const scripts: Partial<Record<PermissionKind, PermissionRequestAnswer[]>> = {};
+  const waiting: Array<{ kind: PermissionKind; resolve: (s: PermissionStatus) => void }> = [];
+  const later = <T>(run: () => T): Promise<T> => new Promise((resolve, reject) => setTimeout(() => {
+    try {
+      resolve(run());
+    } catch (e) {
+      reject(e);
+    }
+  }, 0));
+
+  const double: PermissionDouble = {
+    status: { camera: 'granted', photoLibrary: 'granted', location: 'granted', microphone: 'granted' },
+    failingChecks: {},
+    scriptRequests(kind, answers) {
+      scripts[kind] = [...(scripts[kind] ?? []), ...answers];
+    },
+    held: () => waiting.map((w) => w.kind),
+    answerHeld(kind, status) {
+      const i = waiting.findIndex((w) => w.kind === kind);
+      if (i < 0) throw new Error(`no held ${kind} request`);
+      const [entry] = waiting.splice(i, 1);
+      double.status[kind] = status;
+      entry.resolve(status);
+    },
+    settingsOpen: true,
+    android: {},
+    locationServiceEnabled: true,
+    calls: [],
+    uninstall: () => undo(),
+  };
+
+  setPermissionProvider({
+    check(kind) {
+      double.calls.push(`check:${kind}`);
+      return later(() => {
+        const failure = double.failingChecks[kind];
+        if (failure !== undefined) throw { errMsg: failure };
+        return double.status[kind];
+      });
+    },
+    request(kind) {
+      double.calls.push(`request:${kind}`);
+      const answer = scripts[kind]?.shift();
+      if (answer === 'hold') return new Promise((resolve) => waiting.push({ kind, resolve }));
+      return later(() => {
+        if (answer === undefined) return double.status[kind];
+        if (typeof answer === 'object') throw { errMsg: answer.reject };
+        double.status[kind] = answer;
+        return answer;
+      });
+    },
+    androidCheck(name) {
+      double.calls.push(`androidCheck:${name}`);
+      return later(() => {
+        if (!(name in double.android)) throw { errMsg: 'checkPermission:fail unknown permission' };
+        return double.android[name];
+      });
+    },
+    androidRequest(name) {
+      double.calls.push(`androidRequest:${name}`);
+      return later(() => {
+        if (!(name in double.android)) throw { errMsg: 'requestPermission:fail unknown permission' };
+        return double.android[name];
+      });
+    },
+    isLocationServiceEnabled() {
+      double.calls.push('isLocationServiceEnabled');
+      return later(() => double.locationServiceEnabled);
+    },
+    openAppSettings() {
+      double.calls.push('openAppSettings');
+      return later(() => {
+        if (!double.settingsOpen) throw { errMsg: 'openAppSettings:fail' };
+      });
+    },
+  });
+  const undo = track(() => setPermissionProvider(null));
+  return double;
+}
+
+/** A picked picture as a test describes it; the double stores its bytes and hands back a path. */
+export interface ScriptedImage {
+  name: string;
+  /** the file's content; default a few bytes */
+  content?: string;
+  type?: string;
+}
+
+export type ImagePickOutcome = { images: ScriptedImage[] } | { cancel: true } | { errMsg: string };
+
+export interface ImagePickerDouble {
+  /** options of every pick, in order */
+  calls: Array<Required<PickImagesOptions>>;
+  /** Outcomes of the next picks, in order. An unscripted pick is cancelled. */
+  script(outcomes: ImagePickOutcome[]): void;
+  /** the files handed out so far */
+  picked: PickedFile[];
+  uninstall(): void;
+}
+
+export function installImagePickerDouble(): ImagePickerDouble {
+  const outcomes: ImagePickOutcome[] = [];
+  const double: ImagePickerDouble = {
+    calls: [],
+    script: (list) => void outcomes.push(...list),
+    picked: [],
+    uninstall: () => undo(),
+  };
+  setImagePicker((options) => {
+    double.calls.push({ ...options, sourceType: [...options.sourceType] });
+    const outcome = outcomes.shift() ?? { cancel: true };
+    return new Promise((resolve, reject) => setTimeout(() => {
+      if ('cancel' in outcome) return reject({ errMsg: PICK_CANCEL });
+      if ('errMsg' in outcome) return reject({ errMsg: outcome.errMsg });
+      const files = outcome.images.map((image) => {
+        const blob = new Blob([image.content ?? 'jpeg-bytes'], { type: image.type ?? 'image/jpeg' });
+        return { path: putFile(blob, image.name), name: image.name, size: blob.size };
+      });
+      double.picked.push(...files);
+      resolve({ files });
+    }, 0));
+  });
+  const undo = track(() => {
+    setImagePicker(null);
+    clearFiles();
+  });
+  return double;
+}
+
+/** One upload as the double saw it. */
+export interface UploadRecord {
+  url: string;
+  path: string;
+  name: string;
+  headers: Record<string, string>;
+  fields: Record<string, string>;
+  timeout: number;
+  /** the name of the stored file it sent, "" when the path was unknown */
+  fileName: string;
+}
+
+export type UploadAnswer = { status?: number; body: string; delay?: number } | { errMsg: string; delay?: number };
+
+export interface UploadDouble {
+  calls: UploadRecord[];
+  /** Answers of the next uploads, in order; unscripted ones answer 200 with a code-0 envelope. */
+  script(answers: UploadAnswer[]): void;
+  uninstall(): void;
+}
+
+export function installUploadDouble(): UploadDouble {
+  const answers: UploadAnswer[] = [];
+  let n = 0;
+  const double: UploadDouble = {
+    calls: [],
+    script: (list) => void answers.push(...list),
+    uninstall: () => undo(),
+  };
+  setUploader((options: UploadOptions) => {
+    n += 1;
+    double.calls.push({
+      url: options.url,
+      path: options.path,
+      name: options.name,
+      headers: { ...(options.headers ?? {}) },
+      fields: { ...(options.fields ?? {}) },
+      timeout: options.timeout ?? 0,
+      fileName: getFile(options.path)?.name ?? '',
+    });
+    const answer = answers.shift() ?? { body: JSON.stringify({ code: 0, msg: '', data: `https://files.test/${n}.jpg` }) };
+    return new Promise<UploadResult>((resolve, reject) => setTimeout(() => {
+      if ('errMsg' in answer) reject({ errMsg: answer.errMsg });
+      else resolve({ status: answer.status ?? 200, body: answer.body });
+    }, answer.delay ?? 0));
+  });
+  const undo = track(() => setUploader(null));
+  return double;
+}
+
+export interface ClipboardDouble {
+  /** every text written, in order */
+  texts: string[];
+  /** while true, writes reject */
+  failing: boolean;
+  uninstall(): void;
+}
+
+export function installClipboardDouble(): ClipboardDouble {
+  const double: ClipboardDouble = { texts: [], failing: false, uninstall: () => undo() };
+  setClipboardWriter(async (text) => {
+    if (double.failing) throw { errMsg: 'setClipboardData:fail' };
+    double.texts.push(text);
+  });
+  const undo = track(() => setClipboardWriter(null));
+  return double;
+}
+
+export interface ShareDouble {
+  /** every share request, in order */
+  calls: ShareOptions[];
+  /** Outcomes of the next shares: true succeeds, a text rejects with it as errMsg. Unscripted shares succeed. */
+  script(outcomes: Array<true | string>): void;
+  uninstall(): void;
+}
+
+export function installShareDouble(): ShareDouble {
+  const outcomes: Array<true | string> = [];
+  const double: ShareDouble = {
+    calls: [],
+    script: (list) => void outcomes.push(...list),
+    uninstall: () => undo(),
+  };
+  setSharer(async (options) => {
+    double.calls.push({ ...options });
+    const outcome = outcomes.shift() ?? true;
+    if (outcome !== true) throw { errMsg: outcome };
+  });
+  const undo = track(() => setSharer(null));
+  return double;
+}
+
+// ---- camera code scanner -------------------------------------------------------------------
+
+/**
+ * One scripted scan: a decoded text, the user's cancel, a failure with this errMsg, or a
+ * scanner that cannot start at all (scanCode throws at once).
+ */
+export type ScanOutcome = { text: string; kind?: CodeKind } | 'cancel' | { fail: string } | { throw: string };
+
+export interface ScannerDouble {
+  /** the options of every scanCode call, in order */
+  calls: Array<Required<ScanOptions>>;
+  /** outcomes for the next scans, in order */
+  queue(...outcomes: ScanOutcome[]): void;
+  /** outcomes not used yet */
+  pending(): number;
+  uninstall(): void;
+}
+
+/**
+ * Replaces the scanner. With nothing queued a scan fails ("scanCode:fail nothing
+ * queued"), unless fallThrough is set: then the real scanner runs (the demo build's hook).
+ */
+export function installScannerDouble(options: { fallThrough?: boolean } = {}): ScannerDouble {
+  const outcomes: ScanOutcome[] = [];
+  const double: ScannerDouble = {
+    calls: [],
+    queue: (...next) => void outcomes.push(...next),
+    pending: () => outcomes.length,
+    uninstall: () => undo(),
+  };
+  const previous = setScannerDriver((scanOptions) => {
+    double.calls.push({ ...scanOptions, codeKinds: [...scanOptions.codeKinds] });
+    const outcome = outcomes.shift();
+    if (outcome === undefined) {
+      if (options.fallThrough) return browserScan(scanOptions);
+      return onLaterTask(() => Promise.reject({ errMsg: 'scanCode:fail nothing queued' }));
+    }
+    if (typeof outcome === 'object' && 'throw' in outcome) throw { errMsg: outcome.throw };
+    if (outcome === 'cancel') return onLaterTask(() => Promise.reject({ errMsg: SCAN_CANCEL }));
+    if ('fail' in outcome) return onLaterTask(() => Promise.reject({ errMsg: outcome.fail }));
+    return onLaterTask(() => Promise.resolve({ text: outcome.text, kind: outcome.kind ?? 'qrCode' }));
+  });
+  const undo = track(() => setScannerDriver(previous));
+  return double;
+}
+
+/** A result on a later task, as the real facilities give them. */
+function onLaterTask<T>(make: () => Promise<T>): Promise<T> {
+  return new Promise<void>((resolve) => setTimeout(resolve, 0)).then(make);
+}
+
+// ---- position, map and dialler ----------------------------------------------------------------
+
+export type PositionOutcome = Position | { fail: string };
+export type PhoneCallOutcome = 'ok' | 'cancel' | 'permission' | 'fail';
+
+export interface LocationDouble {
+  /** how many positions were asked for */
+  positionCalls: number;
+  /** what every getPosition answers (default: a fix in Hangzhou) */
+  position: PositionOutcome;
+  /** ms before getPosition answers */
+  positionDelayMs: number;
+  /** the options of every openMap call */
+  mapCalls: OpenMapOptions[];
+  /** an errMsg makes openMap reject with it */
+  mapFailure: string | null;
+  /** the number of every makePhoneCall call */
+  phoneCalls: string[];
+  phoneOutcome: PhoneCallOutcome;
+  uninstall(): void;
+}
+
+const PHONE_FAILURES: Record<Exclude<PhoneCallOutcome, 'ok'>, string> = {
+  cancel: 'makePhoneCall:fail cancel',
+  permission: 'makePhoneCall:fail permission denied',
+  fail: 'makePhoneCall:fail',
+};
+
+export function installLocationDouble(): LocationDouble {
+  const double: LocationDouble = {
+    positionCalls: 0,
+    position: { latitude: 30.2741, longitude: 120.1551 },
+    positionDelayMs: 0,
+    mapCalls: [],
+    mapFailure: null,
+    phoneCalls: [],
+    phoneOutcome: 'ok',
+    uninstall: () => undo(),
+  };
+  setLocationDriver({
+    getPosition() {
+      double.positionCalls++;
+      const outcome = double.position;
+      return new Promise((resolve, reject) => {
+        setTimeout(() => ('fail' in outcome ? reject({ errMsg: outcome.fail }) : resolve({ ...outcome })), double.positionDelayMs);
+      });
+    },
+    openMap(mapOptions) {
+      double.mapCalls.push({ ...mapOptions });
+      const failure = double.mapFailure;
+      return onLaterTask(() => (failure ? Promise.reject({ errMsg: failure }) : Promise.resolve()));
+    },
+    makePhoneCall(phoneNumber) {
+      double.phoneCalls.push(phoneNumber);
+      const outcome = double.phoneOutcome;
+      return onLaterTask(() => (outcome === 'ok' ? Promise.resolve() : Promise.reject({ errMsg: PHONE_FAILURES[outcome] })));
+    },
+  });
+  const undo = track(() => setLocationDriver(null));
+  return double;
+}
+
+// ---- Alipay authorisation plugin ----------------------------------------------------------------
+
+import { setAlipayPlugin, type AlipayLoginAnswer, type AlipayLoginCallback, type AlipayLoginOptions } from './alipay';
+
+export interface AlipayDouble {
+  /** the options of every login call, in order */
+  calls: AlipayLoginOptions[];
+  /** Answers of the next logins, in order, each on a later task; 'hold' keeps the callback for answer(). Unscripted logins are held. */
+  script(answers: Array<AlipayLoginAnswer | 'hold'>): void;
+  /** Answers the oldest held login, now. */
+  answer(answer: AlipayLoginAnswer): void;
+  /** logins waiting for answer() */
+  held(): number;
+  uninstall(): void;
+}
+
+export function installAlipayDouble(): AlipayDouble {
+  const answers: Array<AlipayLoginAnswer | 'hold'> = [];
+  const waiting: AlipayLoginCallback[] = [];
+  const double: AlipayDouble = {
+    calls: [],
+    script: (list) => void answers.push(...list),
+    answer(answer) {
+      const callback = waiting.shift();
+      if (!callback) throw new Error('no held Alipay login');
+      callback({ ...answer });
+    },
+    held: () => waiting.length,
+    uninstall: () => undo(),
+  };
+  setAlipayPlugin({
+    login(options, callback) {
+      double.calls.push({ ...options });
+      const next = answers.shift() ?? 'hold';
+      if (next === 'hold') waiting.push(callback);
+      else setTimeout(() => callback({ ...next }), 0);
+    },
+  });
+  const undo = track(() => setAlipayPlugin(null));
+  return double;
+}

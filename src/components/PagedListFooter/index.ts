@@ -1,0 +1,4 @@
+import PagedListFooter from './PagedListFooter.vue';
+
+export { PagedListFooter };
+export default PagedListFooter;

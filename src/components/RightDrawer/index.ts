@@ -1,0 +1,5 @@
+import RightDrawer from './RightDrawer.vue';
+
+export { RightDrawer };
+export default RightDrawer;
+export type { RightDrawerProps, RightDrawerEmits } from './types';

@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { scanCode, SCAN_CANCEL, setScannerContainer } from './scanner';
+import { captureLog, installScannerDouble } from './testing';
+
+describe('scanner double', () => {
+  it('plays the queued outcomes in order, each on a later task', async () => {
+    const scanner = installScannerDouble();
+    scanner.queue({ text: '{id:1,type:0}' }, 'cancel', { fail: 'scanCode:fail camera error' }, { text: '690123', kind: 'barCode' });
+    let settled = false;
+    const first = scanCode().then((r) => {
+      settled = true;
+      return r;
+    });
+    expect(settled).toBe(false);
+    await expect(first).resolves.toEqual({ text: '{id:1,type:0}', kind: 'qrCode' });
+    await expect(scanCode()).rejects.toEqual({ errMsg: SCAN_CANCEL });
+    await expect(scanCode()).rejects.toEqual({ errMsg: 'scanCode:fail camera error' });
+    await expect(scanCode()).resolves.toEqual({ text: '690123', kind: 'barCode' });
+    expect(scanner.pending()).toBe(0);
+  });
+
+  it('throws at once for a scanner that cannot start, and fails loudly with nothing queued', async () => {
+    const scanner = installScannerDouble();
+    scanner.queue({ throw: 'scanCode:fail no scanner' });
+    expect(() => scanCode()).toThrow();
+    await expect(scanCode()).rejects.toEqual({ errMsg: 'scanCode:fail nothing queued' });
+  });
+
+  it('records the options with their defaults', async () => {
+    const scanner = installScannerDouble();
+    scanner.queue('cancel', 'cancel');
+    await scanCode().catch(() => undefined);
+    await scanCode({ allowAlbum: false, codeKinds: ['qrCode'] }).catch(() => undefined);
+    expect(scanner.calls).toEqual([
+      { allowAlbum: true, codeKinds: ['qrCode', 'barCode'] },
+      { allowAlbum: false, codeKinds: ['qrCode'] },
+    ]);
+  });
+});
+
+describe('browser scanner', () => {
+  let column: HTMLElement;
+  let track: { stop: ReturnType<typeof vi.fn> };
+  let detections: Array<Array<{ rawValue: string; format: string }>>;
+  let detectorFormats: string[] | null;
+
+  class FakeDetector {
+    constructor(options: { formats: string[] }) {
+      detectorFormats = options.formats;
+    }
+    static getSupportedFormats(): Promise<string[]> {
+      return Promise.resolve(['qr_code', 'code_128', 'ean_13']);
+    }
+    detect(): Promise<Array<{ rawValue: string; format: string }>> {
+      return Promise.resolve(detections.shift() ?? []);
+    }
+  }
+
+  function stubCamera(answer: 'stream' | 'refused' | 'none'): ReturnType<typeof vi.fn> {
+    const getUserMedia = vi.fn(() => {
+      if (answer !== 'stream') return Promise.reject(Object.assign(new Error('refused'), { name: 'NotAllowedError' }));
+      const stream = new MediaStream();
+      Object.defineProperty(stream, 'getTracks', { value: () => [track] });
+      return Promise.resolve(stream);
+    });
+    vi.stubGlobal('navigator', { ...navigator, mediaDevices: answer === 'none' ? undefined : { getUserMedia } });
+    return getUserMedia;
+  }
+
+  const overlay = () => column.querySelector('[data-testid="scanner"]');
+  const hint = () => column.querySelector('[data-testid="scanner-hint"]')?.textContent?.trim();
+  const button = (name: 'cancel' | 'album') => column.querySelector<HTMLButtonElement>(`[data-testid="scanner-${name}"]`);
+
+  /** the overlay is loaded on the first scan: wait until it is up */
+  async function opened() {
+    await vi.waitFor(() => expect(overlay()).not.toBeNull());
+    await settle();
+  }
+
+  async function settle(ms = 0) {
+    await flushPromises();
+    if (ms) await vi.advanceTimersByTimeAsync(ms);
+    await flushPromises();
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    column = document.createElement('div');
+    document.body.appendChild(column);
+    setScannerContainer(column);
+    captureLog();
+    track = { stop: vi.fn() };
+    detections = [];
+    detectorFormats = null;
+    vi.stubGlobal('BarcodeDetector', FakeDetector);
+    HTMLMediaElement.prototype.play = vi.fn(() => Promise.resolve());
+  });
+
+  afterEach(() => {
+    setScannerContainer(null);
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('reads camera frames until a code shows, then stops the camera and takes the overlay away', async () => {
+    const getUserMedia = stubCamera('stream');
+    detections = [[], [{ rawValue: '{id:1001,type:0}', format: 'qr_code' }]];
+    const scan = scanCode();
+    await opened();
+    expect(overlay()).not.toBeNull();
+    expect(getUserMedia).toHaveBeenCalledWith({ video: { facingMode: { ideal: 'environment' } }, audio: false });
+    expect(hint()).toBe('将二维码/条码放入框内，即可自动扫描');
+    await settle(200);
+    expect(overlay()).not.toBeNull();
+    await settle(200);
+    await expect(scan).resolves.toEqual({ text: '{id:1001,type:0}', kind: 'qrCode' });
+    expect(track.stop).toHaveBeenCalled();
+    expect(overlay()).toBeNull();
+    // only the formats the browser knows are asked for
+    expect(detectorFormats).toEqual(['qr_code', 'code_128', 'ean_13']);
+  });
+
+  it('取消 rejects with exactly the cancel text and releases the camera', async () => {
+    stubCamera('stream');
+    const scan = scanCode();
+    await opened();
+    button('cancel')?.click();
+    await expect(scan).rejects.toEqual({ errMsg: SCAN_CANCEL });
+    expect(track.stop).toHaveBeenCalled();
+    expect(overlay()).toBeNull();
+  });
+
+  it.each(['refused', 'none'] as const)('without a camera (%s) it offers the album only', async (camera) => {
+    stubCamera(camera);
+    const scan = scanCode();
+    await opened();
+    expect(hint()).toBe('无法使用相机，请从相册选择含二维码或条码的图片');
+    expect(button('album')).not.toBeNull();
+    expect(column.querySelector('video')?.style.display).toBe('none');
+    button('cancel')?.click();
+    await expect(scan).rejects.toEqual({ errMsg: SCAN_CANCEL });
+  });
+
+  it('without a camera and without the album the scan fails at once', async () => {
+    stubCamera('refused');
+    const scan = scanCode({ allowAlbum: false });
+    await expect(scan).rejects.toEqual({ errMsg: 'scanCode:fail camera unavailable' });
+    expect(overlay()).toBeNull();
+  });
+
+  it('decodes a picture from the album; a picture without a code fails the scan', async () => {
+    stubCamera('refused');
+    // pictures "load" as soon as they get their address
+    vi.stubGlobal(
+      'Image',
+      class {
+        onload: (() => void) | null = null;
+        onerror: (() => void) | null = null;
+        set src(_url: string) {
+          setTimeout(() => this.onload?.(), 0);
+        }
+      },
+    );
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:picture');
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    const pick = async () => {
+      const input = column.querySelector<HTMLInputElement>('[data-testid="scanner-file"]') as HTMLInputElement;
+      Object.defineProperty(input, 'files', { configurable: true, value: [new Blob(['x'], { type: 'image/png' })] });
+      input.dispatchEvent(new Event('change'));
+      await settle(1);
+    };
+
+    detections = [[{ rawValue: 'https://x.test/?type=1&id=6101', format: 'qr_code' }]];
+    const found = scanCode();
+    await opened();
+    await pick();
+    await expect(found).resolves.toEqual({ text: 'https://x.test/?type=1&id=6101', kind: 'qrCode' });
+
+    detections = [[]];
+    const nothing = scanCode().catch((e: unknown) => e);
+    await opened();
+    await pick();
+    expect(await nothing).toEqual({ errMsg: 'scanCode:fail no code found' });
+    expect(overlay()).toBeNull();
+  });
+
+  it('refuses a second scan while one is open', async () => {
+    stubCamera('stream');
+    const first = scanCode();
+    await opened();
+    await expect(scanCode()).rejects.toEqual({ errMsg: 'scanCode:fail scanner busy' });
+    button('cancel')?.click();
+    await expect(first).rejects.toEqual({ errMsg: SCAN_CANCEL });
+  });
+});
