@@ -108,9 +108,9 @@ test.describe('login', () => {
 
 test.describe('Alipay callback page', () => {
   test('forwards a genuine authorisation to the login page', async ({ page }) => {
-    await page.goto('./static/callback.html?auth_code=demo%2Bcode&state=demo-alipay-state&app_id=demo-alipay-app&source=alipay_wallet&scope=auth_user');
+    await page.goto('./static/callback.html?auth_code=demo%2Bcode&state=5f0c3a9e-7b1d-4c2e-9a8f-2d6b0e4c1a77&app_id=demo-alipay-app&source=alipay_wallet&scope=auth_user');
     await expect(page.getByTestId('callback-status')).toHaveText('登录成功，正在跳转...');
-    await expect(page).toHaveURL(/#\/pages\/login\/index\?code=demo%2Bcode&state=demo-alipay-state&platform=alipay_h5&app_id=demo-alipay-app/);
+    await expect(page).toHaveURL(/#\/pages\/login\/index\?code=demo%2Bcode&state=5f0c3a9e-7b1d-4c2e-9a8f-2d6b0e4c1a77&platform=alipay_h5&app_id=demo-alipay-app/);
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/index');
   });
 

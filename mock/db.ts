@@ -191,7 +191,7 @@ const PICS = {
   hospital: '/static/demo/hospital.png',
   doctor: '/static/demo/doctor.png',
   article: '/static/demo/article.jpg',
-  video: '/static/demo/video.mp4',
+  video: '/static/demo/video.webm',
 };
 
 const HOUR = 3600_000;

@@ -50,7 +50,7 @@ export const config: AppConfig = {
   weComServiceUrl: text(env.VITE_WECOM_SERVICE_URL, 'https://wecom.demo.invalid/kfid/demo-service'),
   alipayAppId: text(env.VITE_ALIPAY_APP_ID, 'demo-alipay-app'),
   alipayScheme: text(env.VITE_ALIPAY_SCHEME, 'chenghedemo'),
-  alipaySocialLoginState: text(env.VITE_ALIPAY_SOCIAL_STATE, 'demo-alipay-state'),
+  alipaySocialLoginState: text(env.VITE_ALIPAY_SOCIAL_STATE, '5f0c3a9e-7b1d-4c2e-9a8f-2d6b0e4c1a77'),
   webAppBaseUrl: text(env.VITE_WEB_APP_BASE_URL, ''),
   shareBaseUrl: text(env.VITE_SHARE_BASE_URL, 'https://share.demo.invalid'),
   barcodeServiceUrl: text(env.VITE_BARCODE_SERVICE_URL, '/demo-barcode'),

@@ -6,7 +6,7 @@ import type { Tenant } from '@/api/types';
 import { usePagedList } from '@/composables/usePagedList';
 import { getPosition, openMap } from '@/kit/location';
 import * as log from '@/kit/log';
-import { bindTenant, leaveAfterBinding } from '@/pages/FindHospital/binding';
+import { bindTenant, leaveAfterBinding } from '@/utils/tenantBinding';
 
 export function useHospitalTab(keyword: Readonly<Ref<string>>, isAlive: () => boolean = () => true) {
   const lat = ref(0);

@@ -1,4 +1,4 @@
-// Binding the member to a hospital from the finder and the search page, and leaving the
+// Binding the member to a hospital (finder, search, scanned codes, homes, login), and leaving the
 // page afterwards. The page below reloads itself when it shows again.
 import { switchMemberTenant } from '@/api/member';
 import type { Tenant } from '@/api/types';
