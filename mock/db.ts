@@ -15,6 +15,7 @@ import type {
   MedicalReservationOrder,
   NoPayAddItem,
   MedicalFamilyMember,
+  MemberUser,
   NotifyMessage,
   NotifyTemplateType,
   PromotionBanner,
@@ -33,17 +34,9 @@ export interface DemoTenant extends Tenant {
   districtId: number;
 }
 
-export interface DemoMember {
+export interface DemoMember extends MemberUser {
   id: number;
-  mobile: string;
   password: string;
-  nickname: string;
-  avatar: string;
-  sex: number;
-  idCard: string;
-  /** epoch ms */
-  birthday?: number;
-  isSetPassword: number;
   /** 0: none bound */
   boundTenantId: number;
 }

@@ -12,7 +12,7 @@ import { getMyNotifyMessagePage } from './notifyMessage';
 import { SmsScene } from './types';
 
 vi.mock('@/kit/ui', () => ({ showToast: vi.fn() }));
-vi.mock('@/kit/navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve()), getCurrentPages: vi.fn(() => []) }));
+vi.mock('@/kit/navigation', () => import('@/test-utils/navigationMock'));
 
 interface Sent {
   method: string;

@@ -1,5 +1,7 @@
 // What the Alipay callback page does with the query Alipay's web authorisation returns
 // with: forward a genuine authorisation to the app's login page, refuse anything else.
+import { decodeOnce } from '@/kit/url';
+
 export const CALLBACK_FORWARD_DELAY_MS = 1000;
 
 export const CALLBACK_STATUS = {
@@ -12,14 +14,6 @@ export const CALLBACK_STATUS = {
 
 const ERROR_TEXT_MAX = 100;
 
-function decode(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
 /**
  * The query as Alipay sends it: pairs split at "&", key and value at "=" (a value ends
  * at a second "="), both URI-decoded; a key without "=" has the empty value.
@@ -30,7 +24,7 @@ export function parseCallbackQuery(search: string): Record<string, string> {
   for (const pair of text.split('&')) {
     if (pair === '') continue;
     const parts = pair.split('=');
-    params[decode(parts[0])] = parts.length > 1 ? decode(parts[1]) : '';
+    params[decodeOnce(parts[0])] = parts.length > 1 ? decodeOnce(parts[1]) : '';
   }
   return params;
 }

@@ -9,7 +9,7 @@
 // - the in-flight flags clear on every outcome, a session expiry and a lost network included.
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type ComputedRef, type Ref } from 'vue';
 import type { PageParams, PageResult, ResponseEnvelope } from '@/api/types';
-import { isAuthExpired } from '@/utils/request';
+import { isAuthExpired, isOk } from '@/utils/request';
 
 export const DEFAULT_PAGE_SIZE = 10;
 
@@ -67,10 +67,6 @@ export interface PagedList<T> {
   clear(): void;
 }
 
-function isCodeZero(code: unknown): boolean {
-  return code === 0 || code === '0';
-}
-
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const pageSize = options.pageSize ?? DEFAULT_PAGE_SIZE;
   const endWhen = options.endWhen ?? 'short';
@@ -94,7 +90,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     try {
       const res = await options.fetch({ pageNo: page, pageSize });
       if (ticket !== sequence) return 'stale';
-      if (!res || !isCodeZero(res.code)) return 'refused';
+      if (!res || !isOk(res)) return 'refused';
       const rows = Array.isArray(res.data?.list) ? res.data.list : [];
       list.value = first ? rows.slice() : list.value.concat(rows);
       pageNo.value = page;

@@ -7,6 +7,7 @@ import { sendSmsCode } from '@/api/auth';
 import { SmsScene } from '@/api/types';
 import { onUnload } from '@/kit/lifecycle';
 import { isInvalidPhone, showPlainToast } from '@/utils';
+import { isOk } from '@/utils/request';
 
 export const SMS_BUTTON_TEXT = '发送验证码';
 export const SMS_COUNTDOWN_SECONDS = 60;
@@ -98,7 +99,7 @@ export async function startSmsCountdown(
   try {
     const res = await sendSmsCode({ mobile, scene });
     if (state.disposed) return;
-    if (res.code === 0 || res.code === '0') {
+    if (isOk(res)) {
       runCountdown(state);
       showPlainToast('验证码发送成功');
     } else {

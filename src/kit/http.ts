@@ -83,7 +83,6 @@ export function request(req: HttpRequest): Promise<HttpResponse> {
   const method: HttpMethod = req.method ?? 'GET';
   // copied now: the caller may rewrite its shared header record for the next request
   const headers: Record<string, string> = { ...(req.headers ?? {}) };
-  const timeout = req.timeout !== undefined && req.timeout > 0 ? req.timeout : config.networkTimeoutMs;
 
   let url = req.url;
   let body: string | undefined;
@@ -102,17 +101,8 @@ export function request(req: HttpRequest): Promise<HttpResponse> {
     if (!hasHeader(headers, 'content-type')) headers['content-type'] = 'application/json';
   }
 
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeout);
-
-  const send = async (): Promise<HttpResponse> => {
-    const doFetch = globalThis.fetch;
-    if (typeof doFetch !== 'function') throw new Error('fetch unavailable');
-    const res = await doFetch(url, { method, headers, body, signal: controller.signal });
+  const send = async (doFetch: typeof fetch, signal: AbortSignal): Promise<HttpResponse> => {
+    const res = await doFetch(url, { method, headers, body, signal });
     const data = await readBody(res);
     const out: Record<string, string> = {};
     res.headers.forEach((value, key) => {
@@ -121,17 +111,41 @@ export function request(req: HttpRequest): Promise<HttpResponse> {
     return { status: res.status, data, headers: out };
   };
 
-  return send().then(
+  return fetchWithTimeout(req.timeout, send, (timedOut, reason) => {
+    logError('request failed', method, pathOf(req.url), reason);
+    return { errMsg: timedOut ? TIMEOUT_FAILURE : NETWORK_FAILURE };
+  });
+}
+
+/**
+ * Runs one fetch that is aborted after `timeout` ms (the kit-wide default when absent or
+ * not positive). A failed transport rejects with what `fail` makes of it: whether the
+ * time-out ended it, and a reason for the log ("timeout", the error's name, or "error").
+ */
+export function fetchWithTimeout<T>(
+  timeout: number | undefined,
+  send: (doFetch: typeof fetch, signal: AbortSignal) => Promise<T>,
+  fail: (timedOut: boolean, reason: string) => KitFailure,
+): Promise<T> {
+  const ms = timeout !== undefined && timeout > 0 ? timeout : config.networkTimeoutMs;
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, ms);
+
+  const doFetch = globalThis.fetch;
+  const sending = typeof doFetch === 'function' ? send(doFetch, controller.signal) : Promise.reject(new Error('fetch unavailable'));
+
+  return sending.then(
     (res) => {
       clearTimeout(timer);
       return res;
     },
     (e: unknown) => {
       clearTimeout(timer);
-      const reason = timedOut ? 'timeout' : e instanceof Error ? e.name : 'error';
-      logError('request failed', method, pathOf(req.url), reason);
-      const failure: KitFailure = { errMsg: timedOut ? TIMEOUT_FAILURE : NETWORK_FAILURE };
-      throw failure;
+      throw fail(timedOut, timedOut ? 'timeout' : e instanceof Error ? e.name : 'error');
     },
   );
 }

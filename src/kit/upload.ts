@@ -2,7 +2,7 @@
 // and body text, whatever the status; only a failed transport rejects, and only a
 // time-out says "timeout" in its errMsg.
 import { config } from '@/config';
-import type { KitFailure } from './http';
+import { fetchWithTimeout, type KitFailure } from './http';
 import { getFile } from './fileStore';
 import { error as logError } from './log';
 
@@ -47,34 +47,16 @@ export const browserUploader: Uploader = (options) => {
   for (const [key, value] of Object.entries(options.headers ?? {})) {
     if (key.toLowerCase() !== 'content-type') headers[key] = value;
   }
-  const timeout = options.timeout !== undefined && options.timeout > 0 ? options.timeout : config.networkTimeoutMs;
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeout);
 
-  const send = async (): Promise<UploadResult> => {
-    const doFetch = globalThis.fetch;
-    if (typeof doFetch !== 'function') throw new Error('fetch unavailable');
-    const res = await doFetch(options.url, { method: 'POST', headers, body: form, signal: controller.signal });
+  const send = async (doFetch: typeof fetch, signal: AbortSignal): Promise<UploadResult> => {
+    const res = await doFetch(options.url, { method: 'POST', headers, body: form, signal });
     return { status: res.status, body: await res.text() };
   };
 
-  return send().then(
-    (res) => {
-      clearTimeout(timer);
-      return res;
-    },
-    (e: unknown) => {
-      clearTimeout(timer);
-      const reason = timedOut ? 'timeout' : e instanceof Error ? e.name : 'error';
-      logError('upload failed', pathOf(options.url), reason);
-      const failure: KitFailure = { errMsg: timedOut ? UPLOAD_TIMEOUT_FAILURE : 'uploadFile:fail network error' };
-      throw failure;
-    },
-  );
+  return fetchWithTimeout(options.timeout, send, (timedOut, reason) => {
+    logError('upload failed', pathOf(options.url), reason);
+    return { errMsg: timedOut ? UPLOAD_TIMEOUT_FAILURE : 'uploadFile:fail network error' };
+  });
 };
 
 let uploader: Uploader | null = null;

@@ -9,7 +9,8 @@ export interface ParsedUrl {
   query: Record<string, string>;
 }
 
-function decodeOnce(text: string): string {
+/** One URI-decoding; a malformed escape leaves the text as it is. */
+export function decodeOnce(text: string): string {
   try {
     return decodeURIComponent(text);
   } catch {

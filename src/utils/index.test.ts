@@ -17,13 +17,7 @@ import {
 
 vi.mock('@/kit/ui', () => ({ showToast: vi.fn() }));
 
-vi.mock('@/kit/navigation', () => ({
-  navigateTo: vi.fn(),
-  redirectTo: vi.fn(),
-  reLaunch: vi.fn(),
-  navigateBack: vi.fn(),
-  getCurrentPages: vi.fn(() => []),
-}));
+vi.mock('@/kit/navigation', () => import('@/test-utils/navigationMock'));
 
 const navigateTo = vi.mocked(nav.navigateTo);
 const redirectTo = vi.mocked(nav.redirectTo);

@@ -103,6 +103,18 @@ export async function reLaunch(url: string, params: QueryRecord = {}): Promise<v
   }
 }
 
+/** The home page on its first tab. */
+export const HOME_INDEX = '/pages/home/home?type=index';
+
+/**
+ * Back to the page below, or the home page when there is none (this page was opened by a
+ * re-launch). `depth` is the height of the stack when the caller looked at it.
+ */
+export async function goBackOrHome(depth = nav.getCurrentPages().length): Promise<void> {
+  if (depth > 1) await goBack();
+  else await reLaunch(HOME_INDEX);
+}
+
 // ---- toasts --------------------------------------------------------------------------
 
 /** A toast without icon; its mask blocks taps while it shows. */

@@ -37,6 +37,14 @@ export function storeMemberUser(user: MemberUser): void {
   activeStore()?.SET_USER_INFO(text);
 }
 
+/** The member record an answer carries, stored; null (and nothing stored) when it carries none. */
+export function storeMemberRecord(data: unknown): MemberUser | null {
+  if (!data || typeof data !== 'object') return null;
+  const user = data as MemberUser;
+  storeMemberUser(user);
+  return user;
+}
+
 /** After a hospital switch the server accepted. */
 export function storeTenantSwitch(tenantId: number): void {
   storage.set(STORAGE_KEYS.tenantId, tenantId);

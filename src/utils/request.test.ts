@@ -11,10 +11,7 @@ import { storeLoginResult } from './loginState';
 import { countdownKey, signatureProgressKey } from './storageKeys';
 
 vi.mock('@/kit/ui', () => ({ showToast: vi.fn() }));
-vi.mock('@/kit/navigation', () => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  getCurrentPages: vi.fn(() => []),
-}));
+vi.mock('@/kit/navigation', () => import('@/test-utils/navigationMock'));
 
 const toast = vi.mocked(showToast);
 const navigate = vi.mocked(navigateTo);

@@ -46,6 +46,11 @@ export function isRequestFailure(e: unknown): e is RequestFailure {
   );
 }
 
+/** The answer a caller acts on: code 0, as a number or as text (the layer has toasted any other). */
+export function isOk(envelope: Pick<ResponseEnvelope, 'code'>): boolean {
+  return codeIs(envelope.code, 0);
+}
+
 function isEnvelope(body: unknown): body is ResponseEnvelope {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return false;
   const code = (body as { code?: unknown }).code;

@@ -1,6 +1,7 @@
 // Reading scanned codes. A scanned text is outside input: it is capped in length, parsed
 // only into prototype-free records (keys that could reach Object.prototype are dropped
 // at every step) and acted on only through readScanPayload, which checks type and id.
+import { parseQuery } from '@/kit/url';
 
 /** 0 bind the hospital `id`; 1 add the examination item `id` to a running order; 2 join the group task `id`. */
 export type ScanPayloadType = 0 | 1 | 2;
@@ -93,21 +94,9 @@ function parseRelaxedJson(text: string): unknown {
   return parseJson(relaxed);
 }
 
-function decodeComponent(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
 function parseQueryPairs(query: string): ScanRecord {
   const out = emptyRecord();
-  for (const pair of query.split('&')) {
-    if (pair === '') continue;
-    const eq = pair.indexOf('=');
-    const key = decodeComponent(eq < 0 ? pair : pair.slice(0, eq));
-    const value = eq < 0 ? '' : decodeComponent(pair.slice(eq + 1));
+  for (const [key, value] of Object.entries(parseQuery(query))) {
     if (key === '' || !isSafeKey(key)) continue;
     out[key] = normalizeValue(value);
   }

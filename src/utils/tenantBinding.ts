@@ -2,12 +2,10 @@
 // page afterwards. The page below reloads itself when it shows again.
 import { switchMemberTenant } from '@/api/member';
 import type { Tenant } from '@/api/types';
-import { getCurrentPages } from '@/kit/navigation';
 import * as log from '@/kit/log';
-import { goBack, reLaunch } from '@/utils';
+import { goBackOrHome } from '@/utils';
 import { storeTenantSwitch } from '@/utils/loginState';
-
-export const HOME_ROUTE = '/pages/home/home';
+import { isOk } from '@/utils/request';
 
 /** A value as the number 1 or 0 stands for, whether it came as a number or as text. */
 export function flagIs(value: unknown, flag: 0 | 1): boolean {
@@ -32,7 +30,7 @@ export function takesNoCheckups(hospital: Partial<Tenant>): boolean {
 export async function bindTenant(tenantId: number): Promise<boolean> {
   try {
     const res = await switchMemberTenant({ tenantId });
-    if (res.code !== 0 && res.code !== '0') return false;
+    if (!isOk(res)) return false;
     storeTenantSwitch(tenantId);
     return true;
   } catch (e) {
@@ -42,7 +40,6 @@ export async function bindTenant(tenantId: number): Promise<boolean> {
 }
 
 /** Back to the page that opened this one; home when there is none (opened by re-launch). */
-export async function leaveAfterBinding(): Promise<void> {
-  if (getCurrentPages().length > 1) await goBack();
-  else await reLaunch(HOME_ROUTE, { type: 'index' });
+export function leaveAfterBinding(): Promise<void> {
+  return goBackOrHome();
 }

@@ -7,13 +7,7 @@ import CustomTitleBar from './CustomTitleBar.vue';
 import type { CustomTitleBarProps } from './types';
 
 vi.mock('@/kit/ui', () => ({ showToast: vi.fn() }));
-vi.mock('@/kit/navigation', () => ({
-  navigateTo: vi.fn(),
-  redirectTo: vi.fn(),
-  reLaunch: vi.fn(),
-  navigateBack: vi.fn(),
-  getCurrentPages: vi.fn(() => []),
-}));
+vi.mock('@/kit/navigation', () => import('@/test-utils/navigationMock'));
 
 const navigateTo = vi.mocked(nav.navigateTo);
 const navigateBack = vi.mocked(nav.navigateBack);

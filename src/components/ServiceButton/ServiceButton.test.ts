@@ -8,13 +8,7 @@ import { config } from '@/config';
 import ServiceButton from './ServiceButton.vue';
 
 vi.mock('@/kit/ui', () => ({ showToast: vi.fn() }));
-vi.mock('@/kit/navigation', () => ({
-  navigateTo: vi.fn(),
-  redirectTo: vi.fn(),
-  reLaunch: vi.fn(),
-  navigateBack: vi.fn(),
-  getCurrentPages: vi.fn(() => []),
-}));
+vi.mock('@/kit/navigation', () => import('@/test-utils/navigationMock'));
 
 const navigateTo = vi.mocked(nav.navigateTo);
 const FALLBACK = '/pages/WeCom/index?type=1';

@@ -1,7 +1,10 @@
 // The district the member narrows the hospital finder to: chosen on the region pages,
 // handed to the finder through storage, and looked up in the server's region tree.
+import { getSystemAreaTree } from '@/api/area';
 import type { AreaNode } from '@/api/types';
+import * as log from '@/kit/log';
 import * as storage from '@/kit/storage';
+import { isOk } from '@/utils/request';
 import { STORAGE_KEYS } from '@/utils/storageKeys';
 
 export interface SelectedLocation {
@@ -65,6 +68,18 @@ export function removeSelectedLocation(): void {
 /** A query value as the number it names; NaN when it names none, so it matches no node. */
 export function idFromQuery(value: string | undefined): number {
   return value === undefined || value.trim() === '' ? NaN : Number(value);
+}
+
+/** The server's region tree; null when it was refused, or could not be read (logged as `failureText`). */
+export async function loadAreaTree(failureText: string): Promise<AreaNode[] | null> {
+  try {
+    const res = await getSystemAreaTree();
+    if (!isOk(res)) return null;
+    return Array.isArray(res.data) ? res.data : [];
+  } catch (e) {
+    log.warn(failureText, e);
+    return null;
+  }
 }
 
 export type AreaLookup = { nodes: AreaNode[] } | { nodes: AreaNode[]; missing: 'province' | 'city' };

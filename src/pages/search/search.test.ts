@@ -11,7 +11,8 @@ import { captureLog, installLocationDouble, installUiDouble, type LocationDouble
 import nodata from '@/components/nodata/nodata.vue';
 import CustomTitleBar from '@/components/CustomTitleBar/CustomTitleBar.vue';
 import { mountPageStack, stubPage, type PageStackHarness } from '@/test-utils/pages';
-import { boundInFen, packageCard, priceRangeOf } from './js/package';
+import { boundInFen } from '@/domain/packageQuery';
+import { packageCard, priceRangeOf } from './js/package';
 import Search from './index.vue';
 
 let harness: PageStackHarness;

@@ -1,8 +1,9 @@
 // What the platform home, the hospital home and the banner swiper share: opening routes
-// the server hands out, the booking ways, and a guard against answers that came too late.
+// the server hands out, the booking ways, and loads that drop answers that came too late.
+import type { ResponseEnvelope } from '@/api/types';
 import { findRoute } from '@/kit/routes';
 import * as log from '@/kit/log';
-import { isAuthExpired } from '@/utils/request';
+import { isAuthExpired, isOk } from '@/utils/request';
 import { goPage } from '@/utils';
 
 /**
@@ -22,8 +23,12 @@ export async function openServerRoute(path: unknown): Promise<boolean> {
   return true;
 }
 
+export interface Latest {
+  begin(): () => boolean;
+}
+
 /** A load keeps only its latest answer: each call of begin() makes the earlier ones stale. */
-export function createLatest(): { begin(): () => boolean } {
+export function createLatest(): Latest {
   let latest = 0;
   return {
     begin() {
@@ -46,6 +51,21 @@ export function runLoad(name: string, load: () => Promise<unknown>): void {
 /** A failure the pull-down refresh should report: anything but a dropped session. */
 export function rethrowUnlessAuthExpired(e: unknown): void {
   if (!isAuthExpired(e)) throw e;
+}
+
+/**
+ * One load of a home body: `apply` gets the data of an answer with code 0 that no later
+ * load of the same `latest` has overtaken. A dropped session ends it quietly; any other
+ * failure reaches the caller (the pull-down refresh reports it).
+ */
+export async function loadLatest<T>(latest: Latest, request: () => Promise<ResponseEnvelope<T>>, apply: (data: T) => void): Promise<void> {
+  const isCurrent = latest.begin();
+  try {
+    const res = await request();
+    if (isCurrent() && isOk(res)) apply(res.data);
+  } catch (e) {
+    rethrowUnlessAuthExpired(e);
+  }
 }
 
 export type BookingWay = 'personal' | 'family' | 'expert' | 'custom';

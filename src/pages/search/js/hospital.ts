@@ -4,9 +4,10 @@ import { ref, type Ref } from 'vue';
 import { getTenantPage, getTenantsByUniqueCode } from '@/api/tenant';
 import type { Tenant } from '@/api/types';
 import { usePagedList } from '@/composables/usePagedList';
-import { getPosition, openMap } from '@/kit/location';
+import { getPosition } from '@/kit/location';
 import * as log from '@/kit/log';
-import { bindTenant, leaveAfterBinding } from '@/utils/tenantBinding';
+import { createBindingConfirmation, openHospitalMap } from '@/utils/hospitalPicker';
+import { isOk } from '@/utils/request';
 
 export function useHospitalTab(keyword: Readonly<Ref<string>>, isAlive: () => boolean = () => true) {
   const lat = ref(0);
@@ -20,9 +21,7 @@ export function useHospitalTab(keyword: Readonly<Ref<string>>, isAlive: () => bo
   const hospital = ref<Tenant[]>([]);
   const hospitalPopupShow = ref(false);
   const hospitalIndex = ref<number>(0);
-  const selectedHospital = ref<Partial<Tenant>>({});
-  const itemId = ref<number | ''>('');
-  const showPopup = ref(false);
+  const { selectedHospital, itemId, showPopup, switchTenant, handleCancel, handleBindHospital } = createBindingConfirmation();
 
   let fixRequest = 0;
 
@@ -73,7 +72,7 @@ export function useHospitalTab(keyword: Readonly<Ref<string>>, isAlive: () => bo
     try {
       const res = await getTenantsByUniqueCode(item.uniqueCode ?? '');
       if (ticket !== campusRequest || !isAlive()) return;
-      if (res.code !== 0 && res.code !== '0') return;
+      if (!isOk(res)) return;
       const campuses = Array.isArray(res.data) ? res.data : [];
       if (campuses.length > 1) {
         hospital.value = campuses;
@@ -98,35 +97,8 @@ export function useHospitalTab(keyword: Readonly<Ref<string>>, isAlive: () => bo
     showPopup.value = true;
   }
 
-  function handleCancel(): void {
-    showPopup.value = false;
-    selectedHospital.value = {};
-  }
-
-  let binding = false;
-
-  async function switchTenant(): Promise<void> {
-    const id = itemId.value;
-    if (id === '' || binding) return;
-    binding = true;
-    try {
-      if (await bindTenant(id)) await leaveAfterBinding();
-    } finally {
-      binding = false;
-    }
-  }
-
-  function handleBindHospital(): void {
-    showPopup.value = false;
-    itemId.value = selectedHospital.value.id ?? '';
-    selectedHospital.value = {};
-    void switchTenant();
-  }
-
   function handleAddressClick(item: Partial<Tenant>): void {
-    openMap({ latitude: item.lat ?? '', longitude: item.lng ?? '', name: item.name ?? '', address: item.address ?? '', scale: 28 }).catch(
-      (e: unknown) => log.warn('打开地图失败', e),
-    );
+    openHospitalMap(item);
   }
 
   return {

@@ -3,38 +3,23 @@
 import { computed, ref, type Ref } from 'vue';
 import { getDictDataByType } from '@/api/dict';
 import { getMedicalCategoryList, getMedicalPackagePage } from '@/api/package';
-import type { DictData, MedicalCategory, MedicalPackage, MedicalPackagePageQuery } from '@/api/types';
+import { DictType, type MedicalCategory, type MedicalPackage, type MedicalPackagePageQuery } from '@/api/types';
 import { useClock } from '@/composables/useClock';
 import { usePagedList } from '@/composables/usePagedList';
 import { formatFen } from '@/domain/money';
+import { audienceTabs, categoryTitle as categoryTitleOf, priceRangeFen, type AudienceTab } from '@/domain/packageQuery';
 import { formatRemainingTime, hasPromotionCountdown } from '@/domain/promotion';
 import type { PageQuery } from '@/kit/navigation';
 import * as log from '@/kit/log';
 import { filterBracketChars, goPage, showPlainToast } from '@/utils';
-
-/** An audience tab: the dictionary's entries after "全部". */
-export interface AudienceTab extends DictData {
-  id?: string;
-}
-
-export const ALL_AUDIENCES: AudienceTab = { label: '全部', value: '', id: '' };
+import { isOk } from '@/utils/request';
 
 /** 1 the category panel, 2 the price panel, 0 none open. */
 export type FilterPanel = 0 | 1 | 2;
 
-/** A bound typed in yuan as fen of its whole-yuan part; null when it is not filled in. */
-export function boundInFen(text: string | number): number | null {
-  const s = String(text).trim();
-  if (s === '') return null;
-  const n = Number(s);
-  return Number.isFinite(n) ? Math.trunc(n) * 100 : null;
-}
-
 /** [min, max] in fen when both bounds are filled in (no order check); otherwise nothing. */
 export function priceRangeOf(priceMin: string | number, priceMax: string | number): [number, number] | undefined {
-  const min = boundInFen(priceMin);
-  const max = boundInFen(priceMax);
-  return min === null || max === null ? undefined : [min, max];
+  return priceRangeFen(priceMin, priceMax) ?? undefined;
 }
 
 /** What a package card shows. */
@@ -92,7 +77,7 @@ export function usePackageTab(keyword: Readonly<Ref<string>>) {
   });
 
   const cards = computed(() => paged.list.value.map((p) => packageCard(p, currentTime.value)));
-  const categoryTitle = computed(() => filterList.value.find((c) => c.id === filterTabIndex.value)?.name ?? '套餐类型');
+  const categoryTitle = computed(() => categoryTitleOf(filterList.value, filterTabIndex.value));
 
   function getCheckPackageList() {
     return paged.reload();
@@ -101,7 +86,7 @@ export function usePackageTab(keyword: Readonly<Ref<string>>) {
   async function getCheckClassificationList(): Promise<void> {
     try {
       const res = await getMedicalCategoryList();
-      if (res.code === 0 || res.code === '0') filterList.value = Array.isArray(res.data) ? res.data : [];
+      if (isOk(res)) filterList.value = Array.isArray(res.data) ? res.data : [];
     } catch (e) {
       log.warn('获取套餐分类失败', e);
     }
@@ -109,8 +94,8 @@ export function usePackageTab(keyword: Readonly<Ref<string>>) {
 
   async function getDictData(): Promise<void> {
     try {
-      const res = await getDictDataByType({ type: 'hospital_medical_target_audience' });
-      if (res.code === 0 || res.code === '0') comboTabList.value = [{ ...ALL_AUDIENCES }, ...(Array.isArray(res.data) ? res.data : [])];
+      const res = await getDictDataByType({ type: DictType.TARGET_AUDIENCE });
+      if (isOk(res)) comboTabList.value = audienceTabs(Array.isArray(res.data) ? res.data : []);
     } catch (e) {
       log.warn('获取适用人群失败', e);
     }

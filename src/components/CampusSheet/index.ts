@@ -1,0 +1,5 @@
+import CampusSheet from './CampusSheet.vue';
+
+export { CampusSheet };
+export default CampusSheet;
+export type { CampusSheetProps, CampusSheetEmits } from './types';
