@@ -64,6 +64,7 @@ test.describe('the homes', () => {
     await expect(home.getByTestId('package-countdown').nth(1)).toHaveText('活动剩余时间: 已结束');
 
     await home.getByTestId('filter-open-category').click();
+    await home.getByTestId('filter-category').click();
     await home.getByTestId('category-entry').filter({ hasText: '专项体检' }).click();
     await expect(home.getByTestId('package-name')).toHaveText(['男士深度体检套餐', '女士关爱体检套餐']);
     await expect(home.getByTestId('filter-category')).toHaveText('专项体检');

@@ -30,8 +30,12 @@ export interface AppConfig {
   webAppBaseUrl: string;
   shareBaseUrl: string;
   barcodeServiceUrl: string;
-  amapKey: string;
-  amapRegeoUrl: string;
+  /** Base address of the map web service; its paths (/v3/geocode/regeo) are appended. */
+  amapServiceUrl: string;
+  /** The hospital finder's key of the map web service. */
+  amapFinderKey: string;
+  /** The province page's key of the map web service, kept apart from the finder's. */
+  amapRegionKey: string;
   /** Web map page for a marker: {lat}, {lng}, {name}, {address} and {scale} are filled in. */
   mapWebUrl: string;
   servicePhone: string;
@@ -54,8 +58,9 @@ export const config: AppConfig = {
   webAppBaseUrl: text(env.VITE_WEB_APP_BASE_URL, ''),
   shareBaseUrl: text(env.VITE_SHARE_BASE_URL, 'https://share.demo.invalid'),
   barcodeServiceUrl: text(env.VITE_BARCODE_SERVICE_URL, '/demo-barcode'),
-  amapKey: text(env.VITE_AMAP_KEY, 'demo-amap-key'),
-  amapRegeoUrl: text(env.VITE_AMAP_REGEO_URL, '/demo-regeo/v3/geocode/regeo'),
+  amapServiceUrl: text(env.VITE_AMAP_SERVICE_URL, '/demo-amap'),
+  amapFinderKey: text(env.VITE_AMAP_FINDER_KEY, 'demo-amap-finder-key'),
+  amapRegionKey: text(env.VITE_AMAP_REGION_KEY, 'demo-amap-region-key'),
   mapWebUrl: text(env.VITE_MAP_WEB_URL, 'https://uri.amap.com/marker?position={lng},{lat}&name={name}&callnative=0'),
   servicePhone: text(env.VITE_SERVICE_PHONE, '400-000-0000'),
   orderServicePhone: text(env.VITE_ORDER_SERVICE_PHONE, '400-000-0000'),

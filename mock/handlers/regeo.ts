@@ -1,7 +1,7 @@
 // The outside reverse-geocoding service, answered in its own format (not our envelope):
 // a position inside the demo regions gets that region's province, city and district.
 import { http, HttpResponse } from 'msw';
-import { config } from '@/config';
+import { regeoUrl } from '@/api/regeo';
 
 interface DistrictCentre {
   province: string;
@@ -39,7 +39,7 @@ function failure(info: string, infocode: string): Response {
 }
 
 export const regeoHandlers = [
-  http.get(config.amapRegeoUrl, ({ request }) => {
+  http.get(regeoUrl(), ({ request }) => {
     const url = new URL(request.url);
     if ((url.searchParams.get('key') ?? '') === '') return failure('INVALID_USER_KEY', '10001');
     const [lng, lat] = (url.searchParams.get('location') ?? '').split(',').map(Number);

@@ -35,18 +35,26 @@ function isRegeoResponse(body: unknown): body is RegeoResponse {
   return typeof body === 'object' && body !== null && 'status' in body;
 }
 
+export const REGEO_PATH = '/v3/geocode/regeo';
+
+/** The reverse-geocoding address under the configured service. */
+export function regeoUrl(): string {
+  return config.amapServiceUrl.replace(/\/+$/, '') + REGEO_PATH;
+}
+
 /**
- * The address of a position, or null when the service refuses (logged with its `info`)
- * or cannot be reached (logged). Never rejects.
+ * The address of a position, asked with the caller's service key (each page has its
+ * own), or null when the service refuses (logged with its `info`) or cannot be reached
+ * (logged). Never rejects.
  */
-export async function getAddressByLocation(latitude: number, longitude: number): Promise<RegeoAddress | null> {
+export async function getAddressByLocation(latitude: number, longitude: number, key: string): Promise<RegeoAddress | null> {
   let body: unknown;
   try {
     const res = await request({
-      url: config.amapRegeoUrl,
+      url: regeoUrl(),
       method: 'GET',
       // longitude first, as the service wants it
-      data: { location: `${longitude},${latitude}`, key: config.amapKey, extensions: 'base' },
+      data: { location: `${longitude},${latitude}`, key, extensions: 'base' },
     });
     body = res.data;
   } catch (e) {

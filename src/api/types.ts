@@ -236,8 +236,8 @@ export interface Doctor {
 
 export interface AuthLoginResult {
   accessToken: string;
-  /** the bound tenant; 0 means none and is stored as 1 */
-  tenantId: number;
+  /** the bound tenant (some servers send it as text); 0, "0" or none means none and is stored as 1 */
+  tenantId: number | string;
 }
 
 export interface PasswordLoginForm {

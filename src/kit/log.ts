@@ -15,7 +15,7 @@ export interface LogLine {
 
 export type LogSink = (line: LogLine) => void;
 
-// by the end of the name: accessToken, X-token, newPassword, verificationCode, companyPhone, amapKey…
+// by the end of the name: accessToken, X-token, newPassword, verificationCode, companyPhone, amapFinderKey…
 const SECRET_KEYS = /(authorization|token|password|passwd|pwd|code|mobile|phone|telephone|idcard|id_card|idno|idnumber|secret|key|sdkinfo|authinfo)$/i;
 // codes that only say how an operation ended
 const PLAIN_KEYS = /^(resultCode|errCode|statusCode)$/;

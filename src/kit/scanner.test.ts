@@ -1,7 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { scanCode, SCAN_CANCEL, setScannerContainer } from './scanner';
+import { isScannerUnavailable, scanCode, SCAN_CANCEL, setScannerContainer } from './scanner';
 import { captureLog, installScannerDouble } from './testing';
+import type * as decoders from './scanDecoder';
+
+// the decoder and the overlay load as chunks of their own: either may fail to arrive
+const chunks = vi.hoisted(() => ({ decoderFails: false, overlayFails: false }));
+
+vi.mock('./scanDecoder', async (importOriginal) => {
+  const real = await importOriginal<typeof decoders>();
+  return {
+    ...real,
+    createDecoder: (kinds: Parameters<typeof real.createDecoder>[0]) =>
+      chunks.decoderFails ? Promise.reject(new Error('Failed to fetch dynamically imported module')) : real.createDecoder(kinds),
+  };
+});
+
+vi.mock('./ScannerOverlay.vue', async (importOriginal) => {
+  const real = await importOriginal<Record<string, unknown>>();
+  return {
+    get default() {
+      if (chunks.overlayFails) throw new Error('Failed to fetch dynamically imported module');
+      return real.default;
+    },
+  };
+});
 
 describe('scanner double', () => {
   it('plays the queued outcomes in order, each on a later task', async () => {
@@ -36,6 +59,19 @@ describe('scanner double', () => {
       { allowAlbum: true, codeKinds: ['qrCode', 'barCode'] },
       { allowAlbum: false, codeKinds: ['qrCode'] },
     ]);
+  });
+});
+
+describe('isScannerUnavailable', () => {
+  it.each<[unknown, boolean]>([
+    [{ errMsg: 'scanCode:fail unavailable: no decoder' }, true],
+    [{ errMsg: 'scanCode:fail unavailable' }, true],
+    [{ errMsg: SCAN_CANCEL }, false],
+    [{ errMsg: 'scanCode:fail no code found' }, false],
+    ['scanCode:fail unavailable', false],
+    [null, false],
+  ])('%j gives %s', (e, expected) => {
+    expect(isScannerUnavailable(e)).toBe(expected);
   });
 });
 
@@ -142,11 +178,39 @@ describe('browser scanner', () => {
     await expect(scan).rejects.toEqual({ errMsg: SCAN_CANCEL });
   });
 
-  it('without a camera and without the album the scan fails at once', async () => {
+  it('without a camera and without the album the scan fails at once, as a scanner that cannot start', async () => {
     stubCamera('refused');
-    const scan = scanCode({ allowAlbum: false });
-    await expect(scan).rejects.toEqual({ errMsg: 'scanCode:fail camera unavailable' });
+    const failure: unknown = await scanCode({ allowAlbum: false }).catch((e: unknown) => e);
+    expect(isScannerUnavailable(failure)).toBe(true);
     expect(overlay()).toBeNull();
+  });
+
+  it('a decoder that cannot load fails the scan at once, as a scanner that cannot start', async () => {
+    stubCamera('stream');
+    chunks.decoderFails = true;
+    try {
+      const failure: unknown = await scanCode().catch((e: unknown) => e);
+      expect(isScannerUnavailable(failure)).toBe(true);
+      expect(overlay()).toBeNull();
+      expect(track.stop).toHaveBeenCalled();
+    } finally {
+      chunks.decoderFails = false;
+    }
+  });
+
+  it('an overlay that cannot load fails the scan as a scanner that cannot start, and frees the scanner', async () => {
+    chunks.overlayFails = true;
+    try {
+      const failure: unknown = await scanCode().catch((e: unknown) => e);
+      expect(isScannerUnavailable(failure)).toBe(true);
+    } finally {
+      chunks.overlayFails = false;
+    }
+    stubCamera('stream');
+    const next = scanCode();
+    await opened();
+    button('cancel')?.click();
+    await expect(next).rejects.toEqual({ errMsg: SCAN_CANCEL });
   });
 
   it('decodes a picture from the album; a picture without a code fails the scan', async () => {

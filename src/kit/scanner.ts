@@ -2,7 +2,7 @@
 // column: the rear camera's picture, decoded frame by frame, and "相册" for a saved
 // picture. The overlay and the decoders load on the first scan, so none of it weighs
 // on the app's first chunk.
-import { h, render } from 'vue';
+import { h, render, type Component } from 'vue';
 import type { KitFailure } from './http';
 
 export type CodeKind = 'qrCode' | 'barCode';
@@ -20,6 +20,21 @@ export interface ScanResult {
 
 /** The user cancelled: exactly this errMsg. */
 export const SCAN_CANCEL = 'scanCode:fail cancel';
+
+/** The start of every errMsg that means no scan can happen at all on this phone, now. */
+export const SCAN_UNAVAILABLE = 'scanCode:fail unavailable';
+
+/** The scanner could not start at all (no decoder, no camera nor album, nowhere to draw). */
+export function scannerUnavailable(reason: string): KitFailure {
+  return { errMsg: `${SCAN_UNAVAILABLE}: ${reason}` };
+}
+
+/** True for a failure of scanCode that says the scanner cannot start at all. */
+export function isScannerUnavailable(e: unknown): boolean {
+  if (typeof e !== 'object' || e === null) return false;
+  const errMsg = (e as { errMsg?: unknown }).errMsg;
+  return typeof errMsg === 'string' && errMsg.startsWith(SCAN_UNAVAILABLE);
+}
 
 /** What a scanner implementation does with one call (a test double, a native shell). */
 export type ScannerDriver = (options: Required<ScanOptions>) => Promise<ScanResult>;
@@ -40,8 +55,8 @@ export function setScannerContainer(el: HTMLElement | null): void {
   container = el;
 }
 
-function overlayHost(): HTMLElement {
-  return container ?? document.querySelector<HTMLElement>('.app-column') ?? document.body;
+function overlayHost(): HTMLElement | null {
+  return container ?? document.querySelector<HTMLElement>('.app-column') ?? document.body ?? null;
 }
 
 function failure(reason: string): KitFailure {
@@ -53,12 +68,19 @@ let scanning = false;
 /** The scanner that runs in the page itself. */
 export async function browserScan(options: Required<ScanOptions>): Promise<ScanResult> {
   if (scanning) throw failure('scanner busy');
+  const column = overlayHost();
+  if (!column) throw scannerUnavailable('nowhere to draw');
   scanning = true;
   const host = document.createElement('div');
   host.className = 'kit-scanner-host';
   try {
-    const { default: ScannerOverlay } = await import('./ScannerOverlay.vue');
-    overlayHost().appendChild(host);
+    let ScannerOverlay: Component;
+    try {
+      ScannerOverlay = (await import('./ScannerOverlay.vue')).default;
+    } catch {
+      throw scannerUnavailable('scanner failed to load');
+    }
+    column.appendChild(host);
     return await new Promise<ScanResult>((resolve, reject) => {
       render(
         h(ScannerOverlay, {
@@ -71,7 +93,7 @@ export async function browserScan(options: Required<ScanOptions>): Promise<ScanR
     });
   } catch (e) {
     if (e && typeof e === 'object' && 'errMsg' in e) throw e;
-    throw failure('scanner failed to load');
+    throw scannerUnavailable('scanner failed');
   } finally {
     render(null, host);
     host.remove();
@@ -80,8 +102,9 @@ export async function browserScan(options: Required<ScanOptions>): Promise<ScanR
 }
 
 /**
- * Resolves with the decoded text; rejects with {errMsg} (a cancel is exactly SCAN_CANCEL);
- * throws at once when no scanner can start at all.
+ * Resolves with the decoded text; rejects with {errMsg} (a cancel is exactly SCAN_CANCEL;
+ * a scanner that cannot start at all fails with an errMsg that isScannerUnavailable
+ * recognises, and throws it at once where that is known before anything loads).
  */
 export function scanCode(options: ScanOptions = {}): Promise<ScanResult> {
   const resolved: Required<ScanOptions> = {
@@ -89,6 +112,6 @@ export function scanCode(options: ScanOptions = {}): Promise<ScanResult> {
     codeKinds: options.codeKinds && options.codeKinds.length > 0 ? [...options.codeKinds] : ['qrCode', 'barCode'],
   };
   if (driver) return driver(resolved);
-  if (typeof document === 'undefined') throw failure('not supported');
+  if (typeof document === 'undefined') throw scannerUnavailable('not supported');
   return browserScan(resolved);
 }

@@ -4,7 +4,7 @@ import { defineStore } from 'pinia';
 import * as storage from '@/kit/storage';
 
 export interface AppState {
-  /** the member record as stored: JSON text, or null */
+  /** the member record as stored: JSON text, or null ("" once the session has ended) */
   userInfo: string | null;
   token: string;
   /** as the login answer gave it (0 stays 0 here; storage gets 1) */

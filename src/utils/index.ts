@@ -41,6 +41,11 @@ function errText(e: unknown): string {
 
 const PAGE_LIMIT_FAILURE = /:fail page limit exceeded$/;
 
+/** The page stack refused to open a page because it is full. */
+export function isPageLimitFailure(e: unknown): boolean {
+  return PAGE_LIMIT_FAILURE.test(errText(e));
+}
+
 /**
  * Opens url + the query of params above the current page. A call while an opening is
  * under way is dropped. Resolves when the page is up, or when the call was dropped or
@@ -54,7 +59,7 @@ export async function goPage(url: string, params: QueryRecord = {}): Promise<voi
       await nav.navigateTo(target);
     } catch (e) {
       // a full stack replaces the top page rather than opening nothing
-      if (!PAGE_LIMIT_FAILURE.test(errText(e))) throw e;
+      if (!isPageLimitFailure(e)) throw e;
       await nav.redirectTo(target);
     }
   } catch (e) {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import * as storage from '@/kit/storage';
+import type { AuthLoginResult } from '@/api/types';
 import { useAppStore } from '@/store';
 import {
   clearAtLaunch,
@@ -58,6 +59,17 @@ describe('login', () => {
     expect(store.tenantId).toBe(0);
   });
 
+  it.each([
+    { label: '0 as text', tenantId: '0', stored: 1 },
+    { label: 'an empty text', tenantId: '', stored: 1 },
+    { label: 'no tenant at all', tenantId: undefined, stored: 1 },
+    { label: 'a hospital as text', tenantId: '1001', stored: '1001' },
+    { label: 'the platform', tenantId: 1, stored: 1 },
+  ])('stores $label as tenant $stored', ({ tenantId, stored }) => {
+    storeLoginResult({ accessToken: 'tok-9', tenantId } as AuthLoginResult);
+    expect(storage.get('tenantId')).toBe(stored);
+  });
+
   it('keeps a bound tenant and the member record as JSON text', () => {
     storeLoginResult({ accessToken: 'tok-9', tenantId: 1001 });
     storeMemberUser(member);
@@ -93,9 +105,10 @@ describe('leaving', () => {
 
     expect(storage.keys()).toEqual(['appVersionSeen']);
     expect(store.token).toBe('');
-    expect(store.userInfo).toBeNull();
+    expect(store.userInfo).toBe('');
     expect(store.user_type).toBe('');
-    expect(store.tenantId).toBe(1);
+    // the store's tenant is not touched; storage no longer holds one
+    expect(store.tenantId).toBe(1001);
   });
 
   it('the settings clean-up removes its own list and keeps the login', () => {

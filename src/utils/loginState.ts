@@ -24,10 +24,16 @@ export function clearBeforeLogin(): void {
   storage.remove(STORAGE_KEYS.userinfo);
 }
 
+/** No tenant bound: 0 (as a number or as text), empty or missing. */
+function isNoTenant(tenantId: unknown): boolean {
+  if (tenantId === undefined || tenantId === null || tenantId === 0) return true;
+  return typeof tenantId === 'string' && (tenantId.trim() === '' || tenantId.trim() === '0');
+}
+
 /** After a successful login or mobile binding. A tenant of 0 (none bound) is stored as the platform. */
 export function storeLoginResult(result: AuthLoginResult): void {
   storage.set(STORAGE_KEYS.token, result.accessToken);
-  storage.set(STORAGE_KEYS.tenantId, result.tenantId ? result.tenantId : PLATFORM_TENANT_ID);
+  storage.set(STORAGE_KEYS.tenantId, isNoTenant(result.tenantId) ? PLATFORM_TENANT_ID : result.tenantId);
   activeStore()?.login({ token: result.accessToken, tenantId: result.tenantId });
 }
 
@@ -63,11 +69,12 @@ export function clearUserState(): void {
   for (const key of storage.keys()) {
     if (USER_SCOPED_PREFIXES.some((prefix) => key.startsWith(prefix))) storage.remove(key);
   }
+  // the store's tenant is left as it was: only storage speaks for the bound hospital
   const store = activeStore();
   if (store) {
-    store.CLEAR_USER_INFO();
+    store.SET_TOKEN('');
     store.user_type = '';
-    store.tenantId = PLATFORM_TENANT_ID;
+    store.userInfo = '';
   }
 }
 

@@ -4,7 +4,7 @@ import { server } from '@mock/node';
 import { apiUrl } from '@mock/http';
 import * as storage from '@/kit/storage';
 import { setLogSink, type LogLine } from '@/kit/log';
-import { getCurrentPages, navigateTo, type PageEntry } from '@/kit/navigation';
+import { getCurrentPages, navigateTo, redirectTo, type PageEntry } from '@/kit/navigation';
 import { showToast } from '@/kit/ui';
 import { apiClient, isAuthExpired, isRequestFailure } from './request';
 import { storeLoginResult } from './loginState';
@@ -15,6 +15,7 @@ vi.mock('@/kit/navigation', () => import('@/test-utils/navigationMock'));
 
 const toast = vi.mocked(showToast);
 const navigate = vi.mocked(navigateTo);
+const redirect = vi.mocked(redirectTo);
 const pages = vi.mocked(getCurrentPages);
 
 /** Answers every request to /probe with the given body and records what was sent. */
@@ -176,6 +177,28 @@ describe('an expired session (401)', () => {
     answerProbe({ code: 401, msg: '登录已过期', data: null });
     await apiClient.get('/probe').catch(() => undefined);
     await vi.advanceTimersByTimeAsync(1000);
+    await apiClient.get('/probe').catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(navigate).toHaveBeenCalledTimes(2);
+  });
+
+  it('replaces the top page with the login page when the stack is full', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    navigate.mockRejectedValueOnce({ errMsg: 'navigateTo:fail page limit exceeded' });
+    answerProbe({ code: 401, msg: '账号未登录', data: null });
+    await apiClient.get('/probe').catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(redirect).toHaveBeenCalledExactlyOnceWith('/pages/login/index');
+  });
+
+  it('opens nothing in place of the top page when the push fails for another reason', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    navigate.mockRejectedValueOnce({ errMsg: 'navigateTo:fail page "pages/login/index" is not found' });
+    answerProbe({ code: 401, msg: '账号未登录', data: null });
+    await apiClient.get('/probe').catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(redirect).not.toHaveBeenCalled();
+    // the flag is free again: the next 401 tries once more
     await apiClient.get('/probe').catch(() => undefined);
     await vi.advanceTimersByTimeAsync(1000);
     expect(navigate).toHaveBeenCalledTimes(2);

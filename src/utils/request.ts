@@ -4,9 +4,10 @@
 import { config } from '@/config';
 import { request, type HttpMethod } from '@/kit/http';
 import * as log from '@/kit/log';
-import { getCurrentPages, navigateTo } from '@/kit/navigation';
+import { getCurrentPages, navigateTo, redirectTo } from '@/kit/navigation';
 import { showToast } from '@/kit/ui';
 import type { AuthExpiredFailure, RequestFailure, RequestOptions, ResponseEnvelope } from '@/api/types';
+import { isPageLimitFailure } from './index';
 import { clearUserState, readTenantId, readToken } from './loginState';
 
 export type { AuthExpiredFailure, RequestFailure, RequestOptions, ResponseEnvelope } from '@/api/types';
@@ -79,7 +80,12 @@ function openLoginOnce(): void {
       loginOpening = false;
       return;
     }
+    // a full stack replaces its top page with the login page, as every other opening does
     navigateTo(`/${LOGIN_ROUTE}`)
+      .catch((e: unknown) => {
+        if (!isPageLimitFailure(e)) throw e;
+        return redirectTo(`/${LOGIN_ROUTE}`);
+      })
       .catch((e: unknown) => log.warn('login page did not open', e))
       .finally(() => {
         loginOpening = false;

@@ -24,7 +24,21 @@ describe('normalizeValue', () => {
     expect(normalizeValue(value)).toBe(expected);
   });
 
-  it.each([[{ a: 1 }], [[1]], [['true']]])('hands back %j itself, not its text', (value) => {
+  it.each<[unknown, unknown]>([
+    [[12], 12],
+    [['true'], true],
+    [['-1.5'], -1.5],
+  ])('reads %j by its text, as %j', (value, expected) => {
+    expect(normalizeValue(value)).toBe(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['a record', { a: 1 }],
+    ['a list of two', [1, 2]],
+    ['a list of a long whole number', ['12345678901234567890']],
+    ['a record without a prototype', Object.assign(Object.create(null) as object, { a: 1 })],
+    ['a list holding such a record', [Object.create(null) as object]],
+  ])('hands back %s itself, not its text', (_what, value) => {
     expect(normalizeValue(value)).toBe(value);
   });
 });
@@ -130,6 +144,7 @@ describe('readScanPayload', () => {
     ['https://h.example.com/scan?type=1&id=30', { type: 1, id: 30 }],
     [{ type: '1', id: '30' }, { type: 1, id: 30 }],
     ['{"type":2,"id":12345678901234567890}', { type: 2, id: '12345678901234567890' }],
+    ['{"id":[1],"type":2}', { type: 2, id: 1 }],
   ])('%j asks for %j', (input, expected) => {
     expect(readScanPayload(input)).toEqual(expected);
   });
@@ -144,7 +159,8 @@ describe('readScanPayload', () => {
     ['id 1.5', '{id:1.5,type:2}'],
     ['id "abc"', '{id:"abc",type:2}'],
     ['id with a leading 0 beyond the safe range', 'type=2&id=012345678901234567890'],
-    ['id as a list', '{"id":[1],"type":2}'],
+    ['id as a list of two', '{"id":[1,2],"type":2}'],
+    ['id as a record', '{"id":{"a":1},"type":2}'],
     ['no id', 'type=1'],
     ['a product barcode', '6901234567892'],
     ['a barcode with a leading 0', '0123456'],

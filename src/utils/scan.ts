@@ -29,15 +29,25 @@ function isSafeKey(key: string): boolean {
 
 const NUMBER_TEXT = /^-?\d+(?:\.\d+)?$/;
 
+/** The value's text, or null when it has none (a record built without a prototype). */
+function textOf(value: unknown): string | null {
+  try {
+    return String(value);
+  } catch {
+    return null;
+  }
+}
+
 /**
- * The texts "true"/"false" and number texts ("007", "-1.5") as booleans and numbers;
- * anything else unchanged. Only texts are read: a list such as [1] is not its text "1",
- * so an id can never be smuggled in as one. Whole-number text beyond
- * Number.MAX_SAFE_INTEGER stays text, so long ids keep every digit.
+ * Numbers and booleans as they are; otherwise the value's text decides: "true"/"false"
+ * and number texts ("007", "-1.5", and a list [12], whose text is "12") give booleans and
+ * numbers, anything else hands back the value itself. Whole-number text beyond
+ * Number.MAX_SAFE_INTEGER is not turned into a number, so long ids keep every digit.
  */
 export function normalizeValue(value: unknown): unknown {
-  if (typeof value !== 'string') return value;
-  const text = value;
+  if (typeof value === 'number' || typeof value === 'boolean') return value;
+  const text = textOf(value);
+  if (text === null) return value;
   if (text === 'true') return true;
   if (text === 'false') return false;
   if (NUMBER_TEXT.test(text)) {

@@ -8,6 +8,7 @@ import { config } from '@/config';
 import * as storage from '@/kit/storage';
 import { captureLog, installImagePickerDouble, installUiDouble, type ImagePickerDouble, type UiRecorder } from '@/kit/testing';
 import { reLaunch } from '@/kit/navigation';
+import * as navigation from '@/kit/navigation';
 import { mountPageStack, stubPage } from '@/test-utils/pages';
 import { STORAGE_KEYS } from './storageKeys';
 import { chooseAndUploadImages, isUploadCancelled, type ChooseAndUploadOptions, type UploadFailure } from './upload';
@@ -124,21 +125,46 @@ describe('chooseAndUploadImages: headers', () => {
 });
 
 describe('chooseAndUploadImages: failures', () => {
-  it('code 500 on the second of three: one toast, one fail, no success, and the mask stays until every upload has ended', async () => {
+  it('code 500 on the second of three: toast, fail and rejection when it arrives, no success, the mask hidden only after the last', async () => {
     forceUploadAnswers([{}, { code: 500, msg: '文件太大' }, { delayMs: 80 }]);
     pick('a.jpg', 'b.jpg', 'c.jpg');
     let answeredAtFail = -1;
-    const pending = run({ count: 3, fail: () => void (answeredAtFail = answered) });
+    let hidesAtFail = -1;
+    const hides = () => ui.calls.filter((c) => c.op === 'hideLoading').length;
+    const success = vi.fn();
+    const pending = chooseAndUploadImages({
+      count: 3,
+      success,
+      fail: () => {
+        answeredAtFail = answered;
+        hidesAtFail = hides();
+      },
+    });
+    const rejection = await pending.then(
+      () => null,
+      (e: unknown) => ({ e, answered, hides: hides() }),
+    );
 
-    await vi.waitFor(() => expect(answered).toBe(2));
-    expect(ui.visible()).toEqual({ kind: 'loading', title: '上传中...' });
-
-    const { success, outcome } = await pending;
-    expect(answeredAtFail).toBe(3);
-    expect(success).not.toHaveBeenCalled();
+    expect(answeredAtFail).toBe(2);
+    expect(hidesAtFail).toBe(0);
+    expect(rejection).toEqual({ e: { code: 500, msg: '文件太大', data: null }, answered: 2, hides: 0 });
     expect(ui.toasts.map((t) => [t.title, t.icon, t.duration])).toEqual([['文件太大', 'none', 2000]]);
+
+    await vi.waitFor(() => expect(hides()).toBe(1));
+    expect(answered).toBe(3);
+    expect(success).not.toHaveBeenCalled();
+    expect(ui.toasts).toHaveLength(1);
+  });
+
+  it('a later success after a failure changes nothing: no success, the mask hidden when all have ended', async () => {
+    forceUploadAnswers([{ code: 500, msg: '文件太大' }, { delayMs: 40 }]);
+    pick('a.jpg', 'b.jpg');
+    const { success, fail, outcome } = await run({ count: 2 });
     expect(outcome).toEqual({ rejected: { code: 500, msg: '文件太大', data: null } });
-    expect(ui.calls.filter((c) => c.op === 'hideLoading')).toHaveLength(1);
+    expect(fail).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(answered).toBe(2));
+    await vi.waitFor(() => expect(ui.calls.filter((c) => c.op === 'hideLoading')).toHaveLength(1));
+    expect(success).not.toHaveBeenCalled();
   });
 
   it('calls fail only once when several uploads fail', async () => {
@@ -160,6 +186,25 @@ describe('chooseAndUploadImages: failures', () => {
     expect(fail.mock.calls).toEqual([['登录已过期']]);
     expect(success).not.toHaveBeenCalled();
     expect(ui.toasts).toEqual([]);
+    stack.unmount();
+  });
+
+  it('code -1 before the other uploads have ended opens the login page at once, and only once', async () => {
+    const stack = mountPageStack({ 'pages/order/index': stubPage('order'), 'pages/login/index': stubPage('login') });
+    await reLaunch('/pages/order/index');
+    const relaunch = vi.spyOn(navigation, 'reLaunch');
+    forceUploadAnswers([{ code: -1, msg: '登录已过期' }, { code: -1, msg: '登录已过期', delayMs: 150 }]);
+    pick('a.jpg', 'b.jpg');
+    const { fail } = await run({ count: 2 });
+    await vi.waitFor(() => expect(stack.routes()).toEqual(['pages/login/index']));
+    expect(answered).toBe(1);
+    expect(fail.mock.calls).toEqual([['登录已过期']]);
+    await vi.waitFor(() => expect(ui.calls.filter((c) => c.op === 'hideLoading')).toHaveLength(1));
+    await flushPromises();
+    expect(stack.routes()).toEqual(['pages/login/index']);
+    expect(relaunch).toHaveBeenCalledExactlyOnceWith('/pages/login/index');
+    expect(fail).toHaveBeenCalledTimes(1);
+    relaunch.mockRestore();
     stack.unmount();
   });
 

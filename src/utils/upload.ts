@@ -1,7 +1,7 @@
 // Putting pictures on the server: the user picks compressed images from the album or the
 // camera, each is sent as its own multipart request (all at once), and the caller gets
 // the stored files' URLs. One call has one outcome: success with every URL, or the first
-// failure, reported once every upload has ended so the mask stays until then.
+// failure, reported as soon as it arrives; the mask stays until every upload has ended.
 import { config } from '@/config';
 import type { ResponseEnvelope } from '@/api/types';
 import type { KitFailure } from '@/kit/http';
@@ -103,8 +103,8 @@ function kitFailure(e: unknown): KitFailure {
 
 /**
  * Lets the user pick up to `count` images and uploads each. Calls `success` once with the
- * result, or `fail` once with the first failure (never both), and settles its promise the
- * same way, so callers may use either. A cancelled pick fails with {cancelled: true}.
+ * result when every upload succeeded, or `fail` once with the first failure as it arrives
+ * (never both), and settles its promise the same way, so callers may use either. A cancelled pick fails with {cancelled: true}.
  * Callers that only use the callbacks still catch the promise.
  */
 export async function chooseAndUploadImages(options: ChooseAndUploadOptions = {}): Promise<UploadResultValue> {
@@ -141,45 +141,63 @@ export async function chooseAndUploadImages(options: ChooseAndUploadOptions = {}
   if (paths.length === 0) return failWith({ cancelled: true });
 
   showLoading({ title: UPLOADING_TEXT, mask: true });
-  const arrived: unknown[] = [];
-  const outcomes: Settled[] = [];
-  await Promise.all(
-    paths.map((path) =>
-      upload({ url, path, name, headers, timeout: config.networkTimeoutMs }).then(
-        (answer) => {
-          const outcome = settle(answer.body);
-          if (outcome.kind === 'ok') arrived.push(outcome.url);
-          outcomes.push(outcome);
-        },
-        (e: unknown) => {
-          outcomes.push({ kind: 'transport', failure: kitFailure(e) });
-        },
-      ),
-    ),
-  );
-  hideLoading();
+  return new Promise<UploadResultValue>((resolve, reject) => {
+    const arrived: unknown[] = [];
+    let pending = paths.length;
+    let failed = false;
+    let loginOpened = false;
 
-  const first = outcomes.find((o) => o.kind !== 'ok');
-  if (!first) {
-    const result = count === 1 ? arrived[0] : arrived;
-    tell(() => options.success?.(result));
-    return result;
-  }
+    // the first failure is told at once; later ones add nothing but a gone session's login
+    const failOnce = (outcome: Exclude<Settled, { kind: 'ok' }>) => {
+      if (outcome.kind === 'session-gone' && !loginOpened) {
+        loginOpened = true;
+        void reLaunch(`/${LOGIN_ROUTE}`);
+      }
+      if (failed) return;
+      failed = true;
+      let failure: UploadFailure;
+      if (outcome.kind === 'session-gone') {
+        failure = outcome.msg;
+      } else if (outcome.kind === 'refused') {
+        showToast({ title: messageOf(outcome.envelope), icon: 'none', duration: MESSAGE_TOAST_MS });
+        failure = outcome.envelope;
+      } else if (outcome.kind === 'unreadable') {
+        showToast({ title: UPLOAD_FAILED_TEXT, icon: 'none', duration: MESSAGE_TOAST_MS });
+        failure = { errMsg: 'uploadFile:fail unreadable answer' };
+      } else {
+        failure = outcome.failure;
+      }
+      tell(() => onFail(failure));
+      reject(failure);
+    };
 
-  let failure: UploadFailure;
-  if (first.kind === 'session-gone') {
-    failure = first.msg;
-  } else if (first.kind === 'refused') {
-    showToast({ title: messageOf(first.envelope), icon: 'none', duration: MESSAGE_TOAST_MS });
-    failure = first.envelope;
-  } else if (first.kind === 'unreadable') {
-    showToast({ title: UPLOAD_FAILED_TEXT, icon: 'none', duration: MESSAGE_TOAST_MS });
-    failure = { errMsg: 'uploadFile:fail unreadable answer' };
-  } else {
-    failure = first.failure;
-  }
-  tell(() => onFail(failure));
-  // any upload that found the session gone sends the user to log in again
-  if (outcomes.some((o) => o.kind === 'session-gone')) void reLaunch(`/${LOGIN_ROUTE}`);
-  throw failure;
+    // the mask stays until the last upload has ended, whatever came before
+    const ended = () => {
+      pending -= 1;
+      if (pending > 0) return;
+      hideLoading();
+      if (failed) return;
+      const result = count === 1 ? arrived[0] : arrived;
+      tell(() => options.success?.(result));
+      resolve(result);
+    };
+
+    for (const path of paths) {
+      // a throwing uploader counts as a transport failure of that file
+      Promise.resolve()
+        .then(() => upload({ url, path, name, headers, timeout: config.networkTimeoutMs }))
+        .then(
+          (answer) => {
+            const outcome = settle(answer.body);
+            if (outcome.kind === 'ok') arrived.push(outcome.url);
+            else failOnce(outcome);
+            ended();
+          },
+          (e: unknown) => {
+            failOnce({ kind: 'transport', failure: kitFailure(e) });
+            ended();
+          },
+        );
+    }
+  });
 }

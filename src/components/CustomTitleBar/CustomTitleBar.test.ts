@@ -151,6 +151,31 @@ describe('search box', () => {
     expect(w.emitted('search')).toEqual([['ab'], ['ab']]);
   });
 
+  it('leaves the box alone while an input method composes, and takes the text once when it ends', async () => {
+    const w = await bar({ showSearchBox: true });
+    const input = w.get<HTMLInputElement>('[data-testid="title-bar-search-input"]');
+    await input.trigger('compositionstart');
+    for (const letters of ['t ', 'ti ', 'tij ']) {
+      input.element.value = letters;
+      await input.trigger('input');
+    }
+    expect(input.element.value).toBe('tij ');
+    expect(w.emitted('search')).toBeUndefined();
+
+    input.element.value = ' 体检 ';
+    await input.trigger('compositionend');
+    expect(input.element.value).toBe('体检');
+    expect(w.emitted('search')).toEqual([['体检']]);
+    // the input some browsers send right after the end is not taken twice
+    await input.trigger('input');
+    expect(w.emitted('search')).toEqual([['体检']]);
+
+    // typing goes on as before
+    await input.setValue('体检 套餐 ');
+    expect(input.element.value).toBe('体检 套餐');
+    expect(w.emitted('search')).toEqual([['体检'], ['体检 套餐']]);
+  });
+
   it('disabled, shows the grey placeholder and opens searchPath without passing the tap on', async () => {
     const pageTap = vi.fn();
     const w = mount(

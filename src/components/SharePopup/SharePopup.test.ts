@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { config } from '@/config';
 import { navigateTo } from '@/kit/navigation';
+import { setSharer } from '@/kit/share';
 import { captureLog, installClipboardDouble, installShareDouble, installUiDouble, type UiRecorder } from '@/kit/testing';
 import { mountPageStack, stubPage, type PageStackHarness } from '@/test-utils/pages';
 import SharePopup from './SharePopup.vue';
@@ -127,6 +128,50 @@ describe('SharePopup: sharing', () => {
     await flushPromises();
     expect(service.calls).toHaveLength(1);
     expect(w.emitted('close')).toEqual([[]]);
+  });
+});
+
+describe('SharePopup: closed while a share runs', () => {
+  let finish!: (outcome: true | string) => void;
+
+  beforeEach(() => {
+    setSharer(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          finish = (outcome) => (outcome === true ? resolve() : reject({ errMsg: outcome }));
+        }),
+    );
+  });
+
+  afterEach(() => {
+    setSharer(null);
+  });
+
+  it.each([
+    ['success', true as const],
+    ['failure', 'share:fail denied'],
+  ])('after a mask tap, the share\'s %s still closes the sheet and sends close again', async (_name, outcome) => {
+    const w = open();
+    await target(w, '微信好友').trigger('click');
+    await w.get('[data-testid="share-mask"]').trigger('click');
+    expect(w.emitted('close')).toEqual([[]]);
+    finish(outcome);
+    await flushPromises();
+    expect(w.emitted('close')).toEqual([[], []]);
+    expect(isShown(w)).toBe(false);
+  });
+
+  it('a sheet the page reopened during the share is closed by its end', async () => {
+    const w = open();
+    await target(w, '朋友圈').trigger('click');
+    await w.get('[data-testid="share-mask"]').trigger('click');
+    await w.setProps({ show: false });
+    await w.setProps({ show: true });
+    expect(isShown(w)).toBe(true);
+    finish(true);
+    await flushPromises();
+    expect(isShown(w)).toBe(false);
+    expect(w.emitted('close')).toHaveLength(2);
   });
 });
 

@@ -8,7 +8,10 @@ export interface SharePopupProps {
 }
 
 export interface SharePopupEmits {
-  /** the sheet closed itself; the page sets `show` to false */
+  /**
+   * the sheet closed itself; the page sets `show` to false. Sent on every closing, so a
+   * mask tap while a share runs is followed by a second `close` when the share ends.
+   */
   close: [];
 }
 

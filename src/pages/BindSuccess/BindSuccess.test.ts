@@ -7,6 +7,7 @@ import { DEMO_HOSPITAL_ID, DEMO_TOKEN } from '@mock/db';
 import CustomTitleBar from '@/components/CustomTitleBar/CustomTitleBar.vue';
 import { getCurrentPages, navigateTo } from '@/kit/navigation';
 import * as storage from '@/kit/storage';
+import { installUiDouble } from '@/kit/testing';
 import { mountPageStack, stubPage, type PageStackHarness } from '@/test-utils/pages';
 import BindSuccess from './index.vue';
 
@@ -33,19 +34,22 @@ describe('bind-success page', () => {
     expect(harness.wrapper.text()).toContain('您已成功绑定该医院，立即查看我绑定的医院。');
   });
 
-  it('a hospital without an introduction stores the empty text; an unknown one changes nothing', async () => {
-    server.use(
-      http.get(apiUrl('/system/tenant/getInfo'), ({ request }) =>
-        HttpResponse.json({ code: 0, msg: '', data: new URL(request.url).searchParams.get('tenantId') === '7' ? { id: 7, name: 'x' } : null }),
-      ),
-    );
-    storage.set('hcontent', '<p>old</p>');
-    await open(8);
-    expect(storage.get('hcontent')).toBe('<p>old</p>');
-    harness.unmount();
+  it.each([
+    ['a hospital without an introduction', { id: 7, name: 'x' }],
+    ['an answer without a record', null],
+  ])('%s stores the empty text in place of the old one', async (_name, data) => {
+    server.use(http.get(apiUrl('/system/tenant/getInfo'), () => HttpResponse.json({ code: 0, msg: '', data })));
     storage.set('hcontent', '<p>old</p>');
     await open(7);
     expect(storage.get('hcontent')).toBe('');
+  });
+
+  it('a refused answer keeps the stored introduction', async () => {
+    installUiDouble();
+    server.use(http.get(apiUrl('/system/tenant/getInfo'), () => HttpResponse.json({ code: 500, msg: '系统繁忙', data: null })));
+    storage.set('hcontent', '<p>old</p>');
+    await open(7);
+    expect(storage.get('hcontent')).toBe('<p>old</p>');
   });
 
   it('"立即查看" enters hospital mode and re-launches the home on its index tab', async () => {

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { DEMO_TOKEN, KANGNING_CAMPUS_ID, KANGNING_HOSPITAL_ID } from '@mock/db';
+import { regeoUrl } from '@/api/regeo';
 import { config } from '@/config';
 import KitScrollArea from '@/kit/KitScrollArea.vue';
 import { navigateTo, reLaunch } from '@/kit/navigation';
@@ -67,7 +68,7 @@ const top = () => harness.wrapper.findAll('.kit-page').at(-1)!;
 const cards = () => top().findAll('[data-testid="hospital-name"]').map((n) => n.text());
 const chip = () => top().find('[data-testid="district-chip"]').text();
 const pageRequests = () => sent.filter((u) => u.pathname.endsWith('/system/tenant/page'));
-const regeoRequests = () => sent.filter((u) => u.pathname === config.amapRegeoUrl);
+const regeoRequests = () => sent.filter((u) => u.pathname === regeoUrl());
 
 async function tapCard(name: string) {
   const card = top()
@@ -121,6 +122,10 @@ describe('hospital finder: position and district', () => {
     const [regeo] = regeoRequests();
     expect(regeo.searchParams.get('location')).toBe('120.1551,30.2741');
     expect(regeo.searchParams.get('extensions')).toBe('base');
+    expect(regeo.pathname).toBe(`${config.amapServiceUrl}/v3/geocode/regeo`);
+    // the finder's own key, not the province page's
+    expect(regeo.searchParams.get('key')).toBe(config.amapFinderKey);
+    expect(config.amapFinderKey).not.toBe(config.amapRegionKey);
   });
 
   it('without a position sends nothing and shows the empty state with an empty chip', async () => {
@@ -148,18 +153,29 @@ describe('hospital finder: position and district', () => {
   });
 
   it.each([
+    ['a status the page does not know', 'restricted', 1],
+    ['a refusal for good', 'permanentlyDenied', 0],
+  ])('with %s the finder takes the fix only when it is no refusal', async (_name, status, fixes) => {
+    permissions.status.location = status;
+    await openFinder();
+    expect(location.positionCalls).toBe(fixes);
+    expect(pageRequests()).toHaveLength(fixes);
+    expect(permissions.calls).not.toContain('openAppSettings');
+  });
+
+  it.each([
     ['answers a failure status', () => HttpResponse.json({ status: '0', info: 'INVALID_USER_KEY', infocode: '10001' })],
     ['cannot be reached', () => HttpResponse.error()],
   ])('keeps the chip and still lists when the geocoding service %s, and never logs its key', async (_name, answer) => {
-    server.use(http.get(config.amapRegeoUrl, answer));
+    server.use(http.get(regeoUrl(), answer));
     const log = captureLog();
     // the key must be one a log would show if it leaked
-    expect(config.amapKey.length).toBeGreaterThan(4);
+    expect(config.amapFinderKey.length).toBeGreaterThan(4);
     await openFinder();
     expect(chip()).toBe('');
     expect(cards()).toHaveLength(10);
     expect(ui.toasts).toEqual([]);
-    expect(log.texts().join('\n')).not.toContain(config.amapKey);
+    expect(log.texts().join('\n')).not.toContain(config.amapFinderKey);
   });
 
   it('takes a district picked on the region pages: chip, filter, three pages back; a new visit starts over', async () => {
@@ -335,6 +351,7 @@ describe('hospital finder: scanning', () => {
     ['a cancel', 'cancel' as const, []],
     ['a failed scan', { fail: 'scanCode:fail decode' }, ['扫码失败，请重试']],
     ['a scanner that cannot start', { throw: 'scanCode:fail no camera' }, ['扫码功能异常，请稍后重试']],
+    ['a scanner that finds it cannot start', { fail: 'scanCode:fail unavailable: no camera and no album' }, ['扫码功能异常，请稍后重试']],
   ])('does not bind on %s', async (_name, outcome, toasts) => {
     await openFinder();
     installScannerDouble().queue(outcome);

@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { apiUrl } from '@mock/http';
 import { db, issueToken, socialMember, DEMO_ALIPAY_USER, DEMO_HOSPITAL_ID, M1_ID } from '@mock/db';
-import { getCurrentPages, navigateTo, reLaunch } from '@/kit/navigation';
+import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/navigation';
 import * as storage from '@/kit/storage';
 import { captureLog, installUiDouble, type UiRecorder } from '@/kit/testing';
 import { mountPageStack, stubPage, type PageStackHarness } from '@/test-utils/pages';
@@ -132,6 +132,27 @@ describe('mobile binding page', () => {
     await find('bind-submit').trigger('click');
     await settle(() => expect(harness.routes()).toEqual(['pages/home/home']));
     expect(bindCalls()).toHaveLength(1);
+  });
+
+  it('a page closed before the member answer still stores `userinfo`, and goes nowhere', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    // held, then answered by the demo back-end
+    server.use(
+      http.get(apiUrl('/member/user/get'), async () => {
+        await gate;
+      }),
+    );
+    await openBind('/pages/other/index');
+    await fill('13900139000', '123456');
+    await find('bind-submit').trigger('click');
+    await settle(() => expect(sent.some((s) => s.path === '/member/user/get')).toBe(true));
+    await navigateBack();
+    release();
+    await settle(() => expect(storage.get('userinfo')).not.toBe(''));
+    expect(JSON.parse(String(storage.get('userinfo'))).mobile).toBe('13900139000');
+    await flushPromises();
+    expect(harness.routes()).toEqual(['pages/other/index']);
   });
 
   it('a refused member fetch keeps the new login without `userinfo` and stays', async () => {

@@ -86,6 +86,27 @@ describe('splash page', () => {
     expect(picture().attributes('src')).toBe('/static/image/image101.png');
   });
 
+  it('a banner answer that arrives after skip still sets the picture, and home opens only once', async () => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(
+      http.get(`*${config.apiBaseUrl}/promotion/banner/list`, async () => {
+        await answered;
+        return HttpResponse.json({ code: 0, msg: '', data: [{ picUrl: '/static/demo/late.jpg', type: 0 }] });
+      }),
+    );
+    await openSplash();
+    const splash = harness.wrapper.findComponent(Guide).vm as unknown as { picUrl: string; bannerList: { picUrl: string }[] };
+    const relaunch = vi.spyOn(navigation, 'reLaunch');
+    await harness.wrapper.find('[data-testid="guide-skip"]').trigger('click');
+    answer();
+    await vi.waitFor(() => expect(splash.picUrl).toBe('/static/demo/late.jpg'));
+    expect(splash.bannerList).toEqual([{ picUrl: '/static/demo/late.jpg', type: 0 }]);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(relaunch).toHaveBeenCalledTimes(1);
+    expect(harness.routes()).toEqual(['pages/home/home']);
+  });
+
   it('shows no picture when the banner answer fails, and still goes home on time', async () => {
     server.use(http.get(`*${config.apiBaseUrl}/promotion/banner/list`, () => HttpResponse.json({ code: 500, msg: '系统异常', data: null })));
     await openSplash();

@@ -242,6 +242,7 @@ describe('the scan icon', () => {
     ['a cancel shows nothing', 'cancel' as const, []],
     ['a failure', { fail: 'scanCode:fail camera error' }, ['扫码失败，请重试']],
     ['a scanner that cannot start', { throw: 'scanCode:fail no scanner' }, ['扫码功能异常，请稍后重试']],
+    ['a scanner that finds it cannot start', { fail: 'scanCode:fail unavailable: decoder failed to load' }, ['扫码功能异常，请稍后重试']],
   ])('%s', async (_name, outcome, shown) => {
     login(DEMO_CAMPUS_ID);
     scanner.queue(outcome);
@@ -288,7 +289,7 @@ describe('what a scanned code does', () => {
     ['a prototype key', '{"__proto__":{"type":0,"id":1001}}'],
     ['a script address', 'javascript:alert(1)'],
     ['an overlong text', `{id:1001,type:0,pad:"${'x'.repeat(5000)}"}`],
-    ['an id list', '{"id":[1001],"type":0}'],
+    ['an id list of two', '{"id":[1001,1002],"type":0}'],
   ])('%s is ignored: no request, no page, no toast', async (_name, text) => {
     login(DEMO_CAMPUS_ID);
     await openIndex();

@@ -6,7 +6,7 @@ import { apiUrl } from '@mock/http';
 import { db, findMember, DISABLED_HOSPITAL_ID, M2_ID } from '@mock/db';
 import { config } from '@/config';
 import { ALIPAY_CANCELLED, ALIPAY_UNAVAILABLE } from '@/kit/alipay';
-import { getCurrentPages, navigateTo, reLaunch } from '@/kit/navigation';
+import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/navigation';
 import * as storage from '@/kit/storage';
 import {
   captureLog,
@@ -102,6 +102,18 @@ function storeOldLogin(): void {
   storage.set('token', 'old-token');
   storage.set('tenantId', 1001);
   storage.set('userinfo', '{"mobile":"13800138000"}');
+}
+
+/** Holds every member fetch until the returned function is called; the demo back-end then answers it. */
+function holdMemberFetch(): () => void {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  server.use(
+    http.get(apiUrl('/member/user/get'), async () => {
+      await gate;
+    }),
+  );
+  return release;
 }
 
 const loginState = () => ({ token: storage.get('token'), tenantId: storage.get('tenantId'), userinfo: storage.get('userinfo') });
@@ -213,6 +225,22 @@ describe('password and code login', () => {
     expect(ui.loadings).toEqual([]);
   });
 
+  it('a page closed before the member answer still stores `userinfo`, and opens nothing', async () => {
+    const release = holdMemberFetch();
+    await openLogin('/pages/other/index');
+    await toPasswordMode();
+    await tap('agreement-check');
+    await fill({ phone: '13800138000', password: 'Demo@123' });
+    await tap('login-button');
+    await settle(() => expect(paths()).toContain('/member/user/get'));
+    await navigateBack();
+    release();
+    await settle(() => expect(loginState().userinfo).not.toBe(''));
+    expect(JSON.parse(String(loginState().userinfo))).toMatchObject({ mobile: '13800138000' });
+    await flushPromises();
+    expect(harness.routes()).toEqual(['pages/other/index']);
+  });
+
   it('a refused member fetch keeps the new token without `userinfo` and stays', async () => {
     server.use(http.get(apiUrl('/member/user/get'), () => HttpResponse.json({ code: 500, msg: '系统繁忙', data: null })));
     await openLogin();
@@ -302,6 +330,23 @@ describe('an unusable hospital', () => {
     await tap(button);
     await settle(() => expect(harness.routes()).toEqual([route]));
     expect(top().options).toEqual(query);
+  });
+
+  it('a page closed before the member answer still switches to the platform, and asks nothing', async () => {
+    const release = holdMemberFetch();
+    await openLogin('/pages/other/index');
+    await toPasswordMode();
+    await tap('agreement-check');
+    await fill({ phone: '13800138001', password: 'Demo@123' });
+    await tap('login-button');
+    await settle(() => expect(paths()).toContain('/member/user/get'));
+    await navigateBack();
+    release();
+    await settle(() => expect(loginState().tenantId).toBe(1));
+    expect(sent.find((s) => s.path === '/member/user/switch-tenant')?.body).toEqual({ tenantId: 1 });
+    expect(findMember(M2_ID)!.boundTenantId).toBe(1);
+    expect(harness.wrapper.find(q('popup')).exists()).toBe(false);
+    expect(harness.routes()).toEqual(['pages/other/index']);
   });
 
   it('a tap on the mask closes the question and leaves the page as it is', async () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
+import { regeoUrl } from '@/api/regeo';
 import { config } from '@/config';
 import { navigateBack, navigateTo, reLaunch } from '@/kit/navigation';
 import * as storage from '@/kit/storage';
@@ -57,9 +58,15 @@ afterEach(() => {
 });
 
 describe('province page', () => {
-  it('shows the province and city of the fix above the provinces', async () => {
+  it('shows the province and city of the fix above the provinces, asked with the province page\'s own key', async () => {
+    const asked: URL[] = [];
+    server.events.on('request:start', ({ request }) => {
+      const url = new URL(request.url);
+      if (url.pathname === regeoUrl()) asked.push(url);
+    });
     await open('/pages/FindHospital/components/ProvinceSelect');
     expect(top().find('[data-testid="located"]').text()).toBe('浙江省 杭州市');
+    expect(asked.map((u) => u.searchParams.get('key'))).toEqual([config.amapRegionKey]);
     expect(rows()).toEqual(['浙江省', '上海市']);
   });
 
@@ -71,7 +78,7 @@ describe('province page', () => {
     harness.unmount();
 
     location.position = { latitude: 30.2741, longitude: 120.1551 };
-    server.use(http.get(config.amapRegeoUrl, () => HttpResponse.json({ status: '0', info: 'DAILY_QUERY_OVER_LIMIT' })));
+    server.use(http.get(regeoUrl(), () => HttpResponse.json({ status: '0', info: 'DAILY_QUERY_OVER_LIMIT' })));
     await open('/pages/FindHospital/components/ProvinceSelect');
     expect(top().find('[data-testid="located"]').text()).toBe('获取中...');
     expect(log.texts()).toContainEqual(expect.stringContaining('DAILY_QUERY_OVER_LIMIT'));

@@ -96,6 +96,17 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+describe('platform home: the two large buttons', () => {
+  it.each([
+    ['btn-centre', '体检中心'],
+    ['btn-report', '报告中心'],
+  ])('%s shows its title and its picture, and no line of text beneath', async (id, title) => {
+    await openHome();
+    expect($(id).text()).toBe(title);
+    expect($(id).findAll('img')).toHaveLength(1);
+  });
+});
+
 describe('platform home: without a login', () => {
   it.each([
     ['体检中心', 'btn-centre'],

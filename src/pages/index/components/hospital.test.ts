@@ -229,10 +229,20 @@ describe('hospital home: packages and filters', () => {
     expect($$('package-name').map((n) => n.text())).toEqual(['男士深度体检套餐', '入职体检套餐']);
   });
 
+  it.each(['filter-open-category', 'filter-open-price'])('%s opens the filter sheet with no panel open', async (label) => {
+    await openHospitalHome();
+    await tap(label);
+    expect($('filter-category').exists()).toBe(true);
+    expect($('filter-price').exists()).toBe(true);
+    expect($('category-panel').exists()).toBe(false);
+    expect($('price-panel').exists()).toBe(false);
+  });
+
   it('a category is chosen, and a second tap on it clears the choice, reloads with null and closes the panel', async () => {
     const bodies = recordPackageBodies();
     await openHospitalHome();
     await tap('filter-open-category');
+    await tap('filter-category');
     expect(texts('category-entry')).toEqual(['常规体检', '专项体检', '入职体检']);
     await tap('category-entry', 1);
     expect(lastBody(bodies)).toMatchObject({ categoryId: 12 });
@@ -254,6 +264,7 @@ describe('hospital home: packages and filters', () => {
     const bodies = recordPackageBodies();
     await openHospitalHome();
     await tap('filter-open-price');
+    await tap('filter-price');
     await $('price-min').setValue(min);
     await $('price-max').setValue(max);
     await tap('price-confirm');
@@ -266,6 +277,7 @@ describe('hospital home: packages and filters', () => {
     const bodies = recordPackageBodies();
     await openHospitalHome();
     await tap('filter-open-price');
+    await tap('filter-price');
     await $('price-min').setValue('100');
     await $('price-max').setValue('300');
     await tap('price-confirm');
