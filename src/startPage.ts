@@ -19,7 +19,7 @@ export async function openStartPage(): Promise<void> {
     await reLaunch(url);
   } catch (e) {
     log.error('打开首页失败', e);
-    await reLaunch('/' + routeTable().entryPagePath);
+    await reLaunch('/' + routeTable().entryPagePath).catch((again) => log.error('打开启动页失败', again));
   }
   document.getElementById('launch')?.remove();
   installHistorySync();

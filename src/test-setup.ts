@@ -14,8 +14,10 @@ beforeEach(() => {
   useStorageBackend(createMemoryBackend());
 });
 
-afterEach(() => {
+afterEach(async () => {
   restoreKitDoubles();
+  // imported late, so that a test file's own module mocks stay in force
+  (await import('@/utils/request')).resetLoginOpening();
   document.body.innerHTML = '';
   server.resetHandlers();
   resetDemoDb();

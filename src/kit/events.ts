@@ -1,4 +1,5 @@
 // App-wide events (for instance "switchTab"). Listeners are removed by their owners.
+import * as log from './log';
 type Handler = (payload: unknown) => void;
 
 const handlers = new Map<string, Set<Handler>>();
@@ -15,5 +16,12 @@ export function off(name: string, handler: Handler): void {
 }
 
 export function emit(name: string, payload?: unknown): void {
-  for (const h of Array.from(handlers.get(name) ?? [])) h(payload);
+  for (const h of Array.from(handlers.get(name) ?? [])) {
+    try {
+      h(payload);
+    } catch (e) {
+      // one listener's fault must not keep the event from the others
+      log.error(`事件 ${name} 的处理出错`, e);
+    }
+  }
 }

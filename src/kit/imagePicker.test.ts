@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { clearFiles, getFile } from './fileStore';
 import { compressImage, isCancelFailure, pickImages, PICK_CANCEL, setImagePicker } from './imagePicker';
 
@@ -58,6 +58,14 @@ describe('the browser picker', () => {
 
   it('takes the window getting its focus back with no pick as a cancel, where there is no cancel event', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // a browser whose file input reports no cancel of its own
+    let owner: object | null = HTMLInputElement.prototype;
+    while (owner && !Object.prototype.hasOwnProperty.call(owner, 'oncancel')) owner = Object.getPrototypeOf(owner);
+    const descriptor = owner ? Object.getOwnPropertyDescriptor(owner, 'oncancel') : undefined;
+    if (owner) delete (owner as { oncancel?: unknown }).oncancel;
+    onTestFinished(() => {
+      if (owner && descriptor) Object.defineProperty(owner, 'oncancel', descriptor);
+    });
     const picking = pickImages().catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(0);
     window.dispatchEvent(new Event('focus'));

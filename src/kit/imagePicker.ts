@@ -128,8 +128,10 @@ function chooseFiles(options: Required<PickImagesOptions>): Promise<File[]> {
     input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
     input.addEventListener('cancel', () => finish(null));
     document.body.appendChild(input);
-    // listened to only once the chooser is up, so the tap's own focus does not count
-    setTimeout(() => window.addEventListener('focus', onFocus), 0);
+    // browsers that report a cancel on the input itself need no focus guess, which could
+    // take a slow pick (a large cloud photo) for a cancel; the others are listened to only
+    // once the chooser is up, so the tap's own focus does not count
+    if (!('oncancel' in input)) setTimeout(() => window.addEventListener('focus', onFocus), 0);
     input.click();
   });
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import PageStack from './PageStack.vue';
@@ -161,5 +161,66 @@ describe('page stack lifecycle', () => {
     await navigateBack();
     expect(b.alive).toBe(false);
     expect(getCurrentPages()[0].alive).toBe(true);
+  });
+});
+
+describe('page stack edge cases', () => {
+  it('hands the page below its exposed state through the stack entry', async () => {
+    const Exposing = defineComponent({
+      setup(_props, { expose }) {
+        const filterResult = ref('');
+        expose({ filterResult });
+        return () => h('div', { class: 'page-exposing' }, filterResult.value);
+      },
+    });
+    useRouteTable(
+      buildRouteTable([
+        { path: 'pages/x/index', meta: { navigationBar: {}, nvue: false }, load: async () => Exposing },
+        { path: 'pages/a/index', meta: { navigationBar: {}, nvue: false }, load: async () => recordingPage('a') },
+      ]),
+    );
+    await navigateTo('/pages/x/index');
+    await navigateTo('/pages/a/index');
+    const below = getCurrentPages()[0].instance as unknown as { filterResult: string };
+    below.filterResult = 'chosen';
+    await flushPromises();
+    expect(wrapper.find('.page-exposing').text()).toBe('chosen');
+  });
+
+  it('a page opened while the app is in the background gets onShow only when the app returns', async () => {
+    await navigateTo('/pages/a/index');
+    appHidden();
+    calls.length = 0;
+    await navigateTo('/pages/b/index');
+    expect(calls).toEqual(['b.load({})', 'b.child.mounted', 'b.mounted', 'b.ready']);
+    appShown();
+    expect(calls.at(-1)).toBe('b.show');
+  });
+
+  it('gives up on a page that never mounts, so later navigations still run', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const Stuck = defineComponent({ async setup() { await new Promise(() => undefined); return () => null; } });
+    useRouteTable(
+      buildRouteTable([
+        { path: 'pages/a/index', meta: { navigationBar: {}, nvue: false }, load: async () => recordingPage('a') },
+        { path: 'pages/stuck/index', meta: { navigationBar: {}, nvue: false }, load: async () => Stuck },
+      ]),
+    );
+    try {
+      await navigateTo('/pages/a/index');
+      calls.length = 0;
+      const stuck = navigateTo('/pages/stuck/index');
+      const after = navigateBack().catch((e) => e);
+      const settled = expect(stuck).rejects.toEqual({ errMsg: 'navigateTo:fail page failed to mount' });
+      await vi.advanceTimersByTimeAsync(10_000);
+      await settled;
+      expect(routes()).toEqual(['pages/a/index']);
+      expect(calls).toContain('a.show');
+      expect(await after).toEqual({ errMsg: 'navigateBack:fail no page below' });
+    } finally {
+      warn.mockRestore();
+      vi.useRealTimers();
+    }
   });
 });

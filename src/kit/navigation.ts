@@ -82,9 +82,12 @@ export function attachHost(attached: boolean): void {
 
 /** Called by the host right after the page component's setup, before its children render. */
 export function pageWillMount(entry: PageEntry): void {
-  entry.visible = true;
   runHooks(entry, 'load', { ...entry.options });
-  runHooks(entry, 'show');
+  // opened while the app is in the background: its onShow comes when the app returns
+  if (appVisible) {
+    entry.visible = true;
+    runHooks(entry, 'show');
+  }
 }
 
 /** Called by the host once the page has mounted. */
@@ -95,21 +98,50 @@ export function pageDidMount(entry: PageEntry, instance: ComponentPublicInstance
   mountWaiters.delete(entry.id);
 }
 
+/** One animation frame; a hidden tab runs no frames, so a short timer stands in as well. */
 function frame(): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
-    else setTimeout(resolve, 16);
+    let raf = 0;
+    const timer = setTimeout(() => {
+      if (raf && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(raf);
+      resolve();
+    }, 50);
+    if (typeof requestAnimationFrame === 'function') {
+      raf = requestAnimationFrame(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    }
   });
 }
 
-async function mount(entry: PageEntry): Promise<void> {
+/** A page whose setup fails never mounts: give up on it rather than hold the stack for good. */
+export const MOUNT_TIMEOUT_MS = 10000;
+
+async function mount(entry: PageEntry, op: string): Promise<void> {
   if (!hostAttached) {
     pageWillMount(entry);
     pageDidMount(entry, null);
     return;
   }
-  const mounted = new Promise<void>((resolve) => mountWaiters.set(entry.id, resolve));
-  await mounted;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const mounted = await new Promise<boolean>((resolve) => {
+    mountWaiters.set(entry.id, () => resolve(true));
+    timer = setTimeout(() => resolve(false), MOUNT_TIMEOUT_MS);
+  });
+  clearTimeout(timer);
+  mountWaiters.delete(entry.id);
+  if (!mounted) {
+    log.error('页面未能打开', entry.route);
+    const at = stack.indexOf(entry);
+    if (at >= 0) {
+      unload(entry);
+      stack.splice(at, 1);
+      await nextTick();
+      showTop();
+    }
+    throw fail(op, 'page failed to mount');
+  }
   await frame();
 }
 
@@ -150,12 +182,14 @@ function onPopState(event: PopStateEvent): void {
     return;
   }
   const depth = (event.state as { kitDepth?: number } | null)?.kitDepth;
-  if (typeof depth === 'number' && depth >= 1 && depth < stack.length) {
-    void serial(() => closePages(stack.length - depth, 'navigateBack', false));
-  } else {
-    // a forward step or a foreign entry: keep showing the top page
+  // the user's back (or forward) button: run it in turn with the app's own navigations,
+  // then make the address bar show whatever page ends up on top
+  void serial(async () => {
+    if (typeof depth === 'number' && depth >= 1 && depth < stack.length) {
+      await closePages(stack.length - depth, 'navigateBack', false);
+    }
     historyWrite('replace');
-  }
+  }).catch((e) => log.warn('浏览器返回未能处理', e));
 }
 
 /** Mirror the stack into the URL hash and follow the browser's back button. */
@@ -244,7 +278,7 @@ export function navigateTo(url: string): Promise<void> {
     if (stack.length >= PAGE_LIMIT) throw fail('navigateTo', 'page limit exceeded');
     hideTop();
     stack.push(entry);
-    await mount(entry);
+    await mount(entry, 'navigateTo');
     historyWrite('push');
   });
 }
@@ -259,7 +293,7 @@ export function redirectTo(url: string): Promise<void> {
       stack.pop();
     }
     stack.push(entry);
-    await mount(entry);
+    await mount(entry, 'redirectTo');
     historyWrite('replace');
   });
 }
@@ -272,8 +306,11 @@ export function reLaunch(url: string): Promise<void> {
     for (let i = stack.length - 1; i >= 0; i--) unload(stack[i]);
     stack.splice(0, stack.length);
     stack.push(entry);
-    await mount(entry);
-    if (depth > 1) await historyGo(-(depth - 1));
+    await mount(entry, 'reLaunch');
+    // the user may have moved in the history meanwhile: go back from where the address bar is
+    const historyDepth = historyOn ? (history.state as { kitDepth?: number } | null)?.kitDepth : undefined;
+    const behind = (typeof historyDepth === 'number' ? historyDepth : depth) - 1;
+    if (behind > 0) await historyGo(-behind);
     historyWrite('replace');
   });
 }

@@ -69,11 +69,20 @@ function messageOf(envelope: ResponseEnvelope): string {
 // Several requests answered 401 together open the login page once: the flag is taken by
 // the first one and dropped when that navigation has settled (opened or refused).
 let loginOpening = false;
+let loginTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** Forget a login page still waiting to open (tests start each case afresh). */
+export function resetLoginOpening(): void {
+  if (loginTimer !== null) clearTimeout(loginTimer);
+  loginTimer = null;
+  loginOpening = false;
+}
 
 function openLoginOnce(): void {
   if (loginOpening) return;
   loginOpening = true;
-  setTimeout(() => {
+  loginTimer = setTimeout(() => {
+    loginTimer = null;
     const pages = getCurrentPages();
     const top = pages.length > 0 ? pages[pages.length - 1] : undefined;
     if (top?.route === LOGIN_ROUTE) {
