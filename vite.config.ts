@@ -8,7 +8,7 @@ import rpx from './postcss-rpx.ts';
 import { demoPublicFiles } from './mock/vitePlugin.ts';
 
 export default defineConfig(({ mode }) => ({
-  // Relative base: the build runs from any folder of a web server and inside a phone's web view.
+  // Relative base: the build's scripts and styles load from beside index.html.
   base: './',
   plugins: [
     vue(),
