@@ -1,0 +1,216 @@
+// Platform and hospital content: banners, icon grids, dictionaries, articles, notices,
+// messages and doctors.
+import type {
+  DictData,
+  DictType,
+  Doctor,
+  HealthInformation,
+  KingKongDistrict,
+  KingKongType,
+  NotifyMessage,
+  NotifyTemplateType,
+  PromotionBanner,
+  SystemNotice,
+} from '@/api/types';
+import { M1_ID } from './members';
+import { DEMO_CAMPUS_ID, DEMO_HOSPITAL_ID, PLATFORM_ID } from './tenants';
+import { HOUR, PICS } from './shared';
+
+export interface DemoBanner extends PromotionBanner {
+  id: number;
+  tenantId: number;
+  /** 1 home carousel, 6 splash */
+  position: number;
+}
+
+export interface DemoKingKong extends KingKongDistrict {
+  id: number;
+  type: KingKongType;
+}
+
+export interface DemoDictData extends DictData {
+  dictType: DictType;
+}
+
+export interface DemoArticle extends HealthInformation {
+  tenantId: number;
+  type: number;
+  content: string;
+}
+
+export interface DemoNotice extends SystemNotice {
+  tenantId: number;
+}
+
+export interface DemoNotifyMessage extends NotifyMessage {
+  memberId: number;
+  templateType: NotifyTemplateType;
+  readStatus: boolean;
+  createTime: number;
+}
+
+export interface ContentTables {
+  banners: DemoBanner[];
+  kingKong: DemoKingKong[];
+  dictData: DemoDictData[];
+  articles: DemoArticle[];
+  /** member id → collected article ids */
+  collections: Record<number, number[]>;
+  notices: DemoNotice[];
+  notifyMessages: DemoNotifyMessage[];
+  doctors: Doctor[];
+}
+
+function seedBanners(): DemoBanner[] {
+  return [
+    { id: 1, tenantId: PLATFORM_ID, position: 6, type: 0, picUrl: PICS.splash, url: '', title: '澄禾悦康' },
+    { id: 2, tenantId: PLATFORM_ID, position: 1, type: 0, picUrl: PICS.banner1, url: '/pages/FindHospital/index', title: '找医院，约体检' },
+    { id: 3, tenantId: PLATFORM_ID, position: 1, type: 1, picUrl: PICS.video, url: PICS.video, title: '体检流程介绍' },
+    { id: 4, tenantId: PLATFORM_ID, position: 1, type: 2, picUrl: '', url: '', title: '欢迎使用澄禾悦康' },
+    { id: 5, tenantId: DEMO_HOSPITAL_ID, position: 1, type: 0, picUrl: PICS.banner2, url: '', title: '澄禾示范医院体检中心' },
+    { id: 6, tenantId: DEMO_HOSPITAL_ID, position: 1, type: 1, picUrl: PICS.video, url: PICS.video, title: '院区环境' },
+    { id: 7, tenantId: DEMO_HOSPITAL_ID, position: 1, type: 2, picUrl: '', url: '', title: '夏季体检季：套餐限时优惠' },
+    { id: 8, tenantId: DEMO_CAMPUS_ID, position: 1, type: 0, picUrl: PICS.banner1, url: '', title: '未来科技城院区' },
+  ];
+}
+
+function seedKingKong(): DemoKingKong[] {
+  const icon = PICS.hospital;
+  return [
+    { id: 1, type: 0, iconPath: icon, title: '找医院', operationType: '1', path: '/pages/FindHospital/index' },
+    { id: 2, type: 0, iconPath: icon, title: '体检预约', operationType: '0', path: '' },
+    { id: 3, type: 0, iconPath: PICS.doctor, title: '热门医生', operationType: '1', path: '/pages/PopularDoctors/index' },
+    { id: 4, type: 0, iconPath: PICS.article, title: '健康资讯', operationType: '1', path: '/pages/HealthNews/index' },
+    { id: 5, type: 0, iconPath: icon, title: 'AI解读', operationType: '2', path: '' },
+    { id: 11, type: 1, iconPath: icon, title: '预约改期', operationType: '0', path: '' },
+    { id: 12, type: 1, iconPath: icon, title: '检中加项', operationType: '0', path: '' },
+    { id: 13, type: 1, iconPath: icon, title: '电子导检', operationType: '0', path: '' },
+    { id: 14, type: 1, iconPath: icon, title: '体检报告', operationType: '1', path: '/pages/MedicalReport/index' },
+    { id: 15, type: 1, iconPath: icon, title: '体检核销', operationType: '1', path: '/pages/MedicalExaminationOrder/index?status=1' },
+    { id: 16, type: 1, iconPath: icon, title: 'AI解读', operationType: '2', path: '' },
+  ];
+}
+
+function seedDictData(): DemoDictData[] {
+  const audience: DictType = 'hospital_medical_target_audience';
+  const relationship: DictType = 'medical_family_members_relationship';
+  const help: DictType = 'system_help_type';
+  return [
+    { dictType: audience, label: '通用', value: '0' },
+    { dictType: audience, label: '青年', value: '1' },
+    { dictType: audience, label: '中老年', value: '2' },
+    { dictType: audience, label: '女性', value: '3' },
+    { dictType: relationship, label: '本人', value: '0' },
+    { dictType: relationship, label: '配偶', value: '1' },
+    { dictType: relationship, label: '子女', value: '2' },
+    { dictType: relationship, label: '父母', value: '3' },
+    { dictType: help, label: '预约问题', value: '1' },
+    { dictType: help, label: '报告问题', value: '2' },
+  ];
+}
+
+function article(id: number, tenantId: number, type: number, title: string, shortContent: string, counts: [number, number, number]): DemoArticle {
+  return {
+    id,
+    tenantId,
+    type,
+    title,
+    cover: PICS.article,
+    shortContent,
+    content: `<h3>${title}</h3><p>${shortContent}</p><p><img src="${PICS.article}" alt=""></p>`,
+    likeNum: counts[0],
+    shareNum: counts[1],
+    viewNum: counts[2],
+  };
+}
+
+function seedArticles(): DemoArticle[] {
+  return [
+    article(301, PLATFORM_ID, 1, '体检前一天需要注意什么？', '清淡饮食、避免饮酒，前一晚 20 点后禁食，保证充足睡眠。', [12, 3, 268]),
+    article(302, PLATFORM_ID, 1, '空腹项目有哪些', '抽血、腹部 B 超、胃镜等项目需空腹，饮水也要适量。', [8, 1, 190]),
+    article(303, PLATFORM_ID, 2, '读懂血常规报告', '白细胞、红细胞、血小板三项指标各说明什么。', [25, 6, 512]),
+    article(304, PLATFORM_ID, 2, '高血压的早期信号', '头晕、心悸、耳鸣都可能是血压升高的表现。', [5, 0, 87]),
+    article(305, PLATFORM_ID, 1, '中老年体检怎么选', '心脑血管、骨密度与肿瘤筛查是中老年体检的重点。', [17, 4, 340]),
+    article(311, DEMO_HOSPITAL_ID, 1, '澄禾示范医院体检须知', '请携带身份证，提前 15 分钟到达体检中心签到。', [3, 0, 64]),
+    article(312, DEMO_HOSPITAL_ID, 2, '幽门螺杆菌呼气试验', '检查前需空腹 2 小时以上，一个月内未服用抗生素。', [2, 1, 41]),
+    article(313, DEMO_HOSPITAL_ID, 1, '体检报告何时出具', '常规报告 3 个工作日内出具，可在线查看。', [0, 0, 12]),
+  ];
+}
+
+function seedNotices(): DemoNotice[] {
+  return [
+    { tenantId: PLATFORM_ID, title: '系统公告', content: '<p>澄禾悦康全新上线，欢迎体验线上预约体检。</p>' },
+    { tenantId: DEMO_HOSPITAL_ID, title: '关于节假日体检安排的通知', content: '<p>节假日期间体检中心正常开放，时间为 07:30-11:30。</p>' },
+  ];
+}
+
+function seedNotifyMessages(now: number): DemoNotifyMessage[] {
+  const msg = (id: number, templateType: NotifyTemplateType, readStatus: boolean, hoursAgo: number, templateNickname: string, templateContent: string): DemoNotifyMessage => ({
+    id,
+    memberId: M1_ID,
+    templateType,
+    readStatus,
+    createTime: now - hoursAgo * HOUR,
+    templateNickname,
+    templateContent,
+  });
+  return [
+    msg(701, 2, false, 1, '澄禾示范医院', '您预约的体检将于明天 07:30 开始，请空腹前往。'),
+    msg(702, 2, false, 5, '澄禾示范医院', '您的体检报告已生成，可在“体检报告”中查看。'),
+    msg(703, 2, false, 26, '澄禾悦康', '夏季体检季开启，多款套餐限时优惠。'),
+    msg(704, 2, true, 50, '澄禾示范医院', '您的订单已支付成功。\n请按预约时间到院体检。'),
+    msg(705, 2, true, 120, '澄禾悦康', '欢迎使用澄禾悦康。'),
+    msg(711, 1, false, 3, '系统通知', '您的账号于今日在新设备登录。'),
+    msg(712, 1, true, 72, '系统通知', '隐私政策已更新，请查阅。'),
+  ];
+}
+
+function seedDoctors(): Doctor[] {
+  const doctor = (id: number, name: string, professionalTitleName: string, deptName: string, tag: string[], isReadReport: 0 | 1, score: number): Doctor => ({
+    id,
+    avatar: PICS.doctor,
+    name,
+    professionalTitleName,
+    deptName,
+    tenantName: '澄禾示范医院',
+    tag,
+    content: `${name}，${deptName}${professionalTitleName}，从事临床与体检报告解读工作二十余年，擅长慢性病风险评估与健康指导。`,
+    isReadReport,
+    readReportPrice: isReadReport ? 9900 : 0,
+    readReportTime: ['09:00', '17:00'],
+    score,
+    consultNum: id * 7,
+  });
+  return [
+    doctor(401, '陈明远', '主任医师', '内科', ['高血压', '糖尿病'], 1, 4.9),
+    doctor(402, '林晓', '副主任医师', '影像科', ['CT', '核磁'], 1, 4.7),
+    doctor(403, '王建国', '主治医师', '外科', ['甲状腺'], 0, 4.5),
+    doctor(404, '赵雪', '主任医师', '妇科', ['妇科体检'], 0, 4.8),
+  ];
+}
+
+/** Grid entries that start the homes' own actions (booking, the grid's coming-soon entries). */
+function seedHomeGridEntries(): DemoKingKong[] {
+  const icon = PICS.hospital;
+  return [
+    { id: 21, type: 0, iconPath: icon, title: '快速预约', operationType: '0', path: '' },
+    { id: 22, type: 0, iconPath: icon, title: '团体预约', operationType: '1', path: '/pages/GroupList/index' },
+    { id: 23, type: 0, iconPath: icon, title: '企业采购', operationType: '1', path: '' },
+    { id: 31, type: 1, iconPath: icon, title: '个人预约', operationType: '0', path: '' },
+    { id: 32, type: 1, iconPath: icon, title: '亲友预约', operationType: '0', path: '' },
+    { id: 33, type: 1, iconPath: icon, title: '检中问卷', operationType: '1', path: '' },
+  ];
+}
+
+export function seedContentTables(now: number): ContentTables {
+  return {
+    banners: seedBanners(),
+    kingKong: [...seedHomeGridEntries(), ...seedKingKong()],
+    dictData: seedDictData(),
+    articles: seedArticles(),
+    collections: { [M1_ID]: [303] },
+    notices: seedNotices(),
+    notifyMessages: seedNotifyMessages(now),
+    doctors: seedDoctors(),
+  };
+}

@@ -1,0 +1,46 @@
+// The demo back-end's database: plain seed records and the state the handlers change,
+// one module per domain. `reset()` puts every table back to its seed, so tests start from
+// the same data. Handlers read the tables through `db` on every request (never keep a
+// table in a local), because `reset()` replaces them.
+import { seedContentTables } from './content';
+import { seedFileTables } from './files';
+import { seedGroupTables } from './groups';
+import { seedMemberTables } from './members';
+import { seedOrderTables } from './orders';
+import { seedPackageTables } from './packages';
+import { db, type DemoDb } from './state';
+import { seedTenantTables } from './tenants';
+
+export * from './content';
+export * from './files';
+export * from './groups';
+export * from './members';
+export * from './orders';
+export * from './packages';
+export * from './shared';
+export * from './state';
+export * from './tenants';
+
+function seed(): DemoDb {
+  const now = Date.now();
+  return {
+    nextId: 100000,
+    latencyMs: 0,
+    fixedNow: null,
+    ...seedTenantTables(),
+    ...seedContentTables(now),
+    ...seedMemberTables(),
+    ...seedGroupTables(),
+    ...seedOrderTables(now),
+    ...seedPackageTables(now),
+    ...seedFileTables(),
+  };
+}
+
+Object.assign(db, seed());
+
+/** Back to the seed: every table, every session, the clock and the latency. */
+export function reset(): void {
+  for (const key of Object.keys(db)) delete (db as unknown as Record<string, unknown>)[key];
+  Object.assign(db, seed());
+}
