@@ -1,6 +1,6 @@
 // The demo back-end: its seed, its reset and where it asks for a session.
 import { describe, expect, it } from 'vitest';
-import { apiUrl } from './http';
+import { apiUrl } from '../http';
 import { db, reset, DEMO_MOBILE, DEMO_PASSWORD, DEMO_TOKEN, M1_ID } from '.';
 
 async function call(method: string, path: string, init: { token?: string; tenant?: number; body?: unknown } = {}) {
