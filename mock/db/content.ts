@@ -1,17 +1,12 @@
 // Platform and hospital content: banners, icon grids, dictionaries, articles, notices,
 // messages and doctors.
-import type {
-  DictData,
-  DictType,
-  Doctor,
-  HealthInformation,
-  KingKongDistrict,
-  KingKongType,
-  NotifyMessage,
-  NotifyTemplateType,
-  PromotionBanner,
-  SystemNotice,
-} from '@/api/types';
+import type { PromotionBanner } from '@/api/banner';
+import type { DictData, DictType } from '@/api/dict';
+import type { Doctor } from '@/api/docker';
+import type { HealthInformation } from '@/api/healthInformation';
+import type { KingKongDistrict, KingKongType } from '@/api/kingKong';
+import type { SystemNotice } from '@/api/notice';
+import type { NotifyMessage, NotifyTemplateType } from '@/api/notifyMessage';
 import { M1_ID } from './members';
 import { DEMO_CAMPUS_ID, DEMO_HOSPITAL_ID, PLATFORM_ID } from './tenants';
 import { HOUR, PICS } from './shared';

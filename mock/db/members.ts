@@ -1,5 +1,7 @@
 // Members, their sessions and examinees, SMS codes sent, and the social log-ins.
-import type { MedicalFamilyMember, MemberUser, SmsScene } from '@/api/types';
+import type { SmsScene } from '@/api/auth';
+import type { MedicalFamilyMember } from '@/api/familyMember';
+import type { MemberUser } from '@/api/member';
 import { db, nextId } from './state';
 import { DEMO_HOSPITAL_ID, EXPIRED_HOSPITAL_ID } from './tenants';
 import { chinaDate } from './shared';

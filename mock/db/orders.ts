@@ -1,5 +1,5 @@
 // Check-up orders of the members and their unpaid add-item orders.
-import type { MedicalReservationOrder, NoPayAddItem } from '@/api/types';
+import type { MedicalReservationOrder, NoPayAddItem } from '@/api/order';
 import { M1_ID } from './members';
 import { DEMO_HOSPITAL_ID } from './tenants';
 import { chinaDay, HOUR, PICS } from './shared';

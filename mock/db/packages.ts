@@ -1,5 +1,5 @@
 // Packages, their categories and the items of the hospitals' catalogues.
-import type { MedicalCategory, MedicalPackage } from '@/api/types';
+import type { MedicalCategory, MedicalPackage } from '@/api/package';
 import type { DemoOrderItem } from './orders';
 import { DEMO_CAMPUS_ID, DEMO_HOSPITAL_ID, PLATFORM_ID } from './tenants';
 import { HOUR, PICS } from './shared';

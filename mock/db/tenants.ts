@@ -1,5 +1,6 @@
 // Hospitals, their campuses and the regions the finder filters by.
-import type { AreaNode, Tenant } from '@/api/types';
+import type { AreaNode } from '@/api/area';
+import type { Tenant } from '@/api/tenant';
 import { db } from './state';
 import { PICS } from './shared';
 

@@ -1,5 +1,5 @@
 // Logging in and SMS codes.
-import type { SmsScene } from '@/api/types';
+import type { SmsScene } from '@/api/auth';
 import { config } from '@/config';
 import {
   createMember,

@@ -1,5 +1,5 @@
 // Promotion banners.
-import type { PromotionBanner } from '@/api/types';
+import type { PromotionBanner } from '@/api/banner';
 import { db } from '../db';
 import { intParam, ok, route } from '../http';
 

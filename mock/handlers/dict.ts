@@ -1,5 +1,5 @@
 // Dictionary entries.
-import type { DictData } from '@/api/types';
+import type { DictData } from '@/api/dict';
 import { db } from '../db';
 import { ok, route, textParam } from '../http';
 

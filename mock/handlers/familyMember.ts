@@ -1,5 +1,5 @@
 // The member's examinees.
-import type { MedicalFamilyMember } from '@/api/types';
+import type { MedicalFamilyMember } from '@/api/familyMember';
 import { db, type DemoFamilyMember } from '../db';
 import { memberRoute, ok } from '../http';
 

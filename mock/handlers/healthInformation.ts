@@ -1,5 +1,5 @@
 // Health articles.
-import type { HealthInformation } from '@/api/types';
+import type { HealthInformation } from '@/api/healthInformation';
 import { db, type DemoArticle } from '../db';
 import { intParam, ok, pageOf, route, sessionMember, textParam } from '../http';
 

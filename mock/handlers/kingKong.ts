@@ -1,5 +1,5 @@
 // The home icon grids.
-import type { KingKongDistrict } from '@/api/types';
+import type { KingKongDistrict } from '@/api/kingKong';
 import { db } from '../db';
 import { intParam, ok, route } from '../http';
 

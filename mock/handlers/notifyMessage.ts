@@ -1,5 +1,5 @@
 // The member's messages.
-import type { NotifyMessage } from '@/api/types';
+import type { NotifyMessage } from '@/api/notifyMessage';
 import { db } from '../db';
 import { intParam, memberRoute, ok, pageOf, textParam } from '../http';
 

@@ -1,6 +1,6 @@
 // Check-up orders as the home screens use them: the order map, the list by status,
 // adding items to an order under way and its unpaid add-item order.
-import type { MedicalReservationOrder, NoPayAddItem } from '@/api/types';
+import type { MedicalReservationOrder, NoPayAddItem } from '@/api/order';
 import { db, nextId, type DemoMember, type DemoOrder } from '../db';
 import { fail, headerTenantId, intParam, memberRoute, ok, pageOf, readBody, textParam } from '../http';
 

@@ -1,6 +1,7 @@
 // Check-up packages of the tenant in the header, the platform's own packages, and the
 // package categories.
-import type { MedicalCategory, MedicalPackage, PageResult } from '@/api/types';
+import type { PageResult } from '@/api/types';
+import type { MedicalCategory, MedicalPackage } from '@/api/package';
 import { db, PLATFORM_ID, type DemoPackage } from '../db';
 import { headerTenantId, ok, readBody, route } from '../http';
 

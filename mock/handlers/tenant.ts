@@ -1,5 +1,5 @@
 // Hospitals and campuses.
-import type { Tenant } from '@/api/types';
+import type { Tenant } from '@/api/tenant';
 import { db, findTenant, type DemoTenant } from '../db';
 import { intParam, ok, pageOf, route, textParam } from '../http';
 

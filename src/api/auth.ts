@@ -2,15 +2,64 @@
 import { config } from '@/config';
 import { request } from '@/kit/http';
 import { apiClient, buildAuthHeaders } from '@/utils/request';
-import type {
-  AuthLoginResult,
-  OneClickLoginForm,
-  PasswordLoginForm,
-  ResponseEnvelope,
-  SendSmsCodeForm,
-  SmsLoginForm,
-  SocialLoginForm,
-} from './types';
+import type { ResponseEnvelope } from './types';
+
+export interface AuthLoginResult {
+  accessToken: string;
+  /** the bound tenant (some servers send it as text); 0, "0" or none means none and is stored as 1 */
+  tenantId: number | string;
+}
+
+export interface PasswordLoginForm {
+  mobile: string;
+  password: string;
+}
+
+export const SmsScene = {
+  LOGIN: 1,
+  CHANGE_MOBILE: 2,
+  RESET_PASSWORD: 4,
+  GROUP_ORDER_SEARCH: 5,
+  ADD_REPORT: 6,
+  BIND_MOBILE: 7,
+} as const;
+
+export type SmsScene = (typeof SmsScene)[keyof typeof SmsScene];
+
+export interface SendSmsCodeForm {
+  mobile: string;
+  scene: SmsScene;
+}
+
+export interface SmsLoginForm {
+  mobile: string;
+  /** the SMS code of scene 1 */
+  code: string;
+}
+
+export interface OneClickLoginForm {
+  /** the number token the one-click SDK handed over */
+  accessToken: string;
+  type: 'app';
+}
+
+/** Social type of the Alipay login: text in the social login, a number in the binding. */
+export const ALIPAY_SOCIAL_TYPE = 41;
+
+export interface SocialLoginForm {
+  type: '41';
+  /** Alipay's `auth_code` */
+  code: string;
+  state: string;
+}
+
+export interface BindMobileForm {
+  mobile: string;
+  /** the SMS code of scene 7 */
+  code: string;
+  socialType: typeof ALIPAY_SOCIAL_TYPE;
+}
+
 
 export function loginByPassword(data: PasswordLoginForm): Promise<ResponseEnvelope<AuthLoginResult>> {
   return apiClient.post<AuthLoginResult>('/member/auth/login', data, { noAuth: true });

@@ -1,6 +1,30 @@
 // Promotion banners of the splash page and the home pages.
 import { apiClient } from '@/utils/request';
-import type { PromotionBanner, PromotionBannerQuery, ResponseEnvelope } from './types';
+import type { ResponseEnvelope } from './types';
+
+export const BannerType = {
+  PICTURE: 0,
+  VIDEO: 1,
+  TEXT: 2,
+} as const;
+
+export type BannerType = (typeof BannerType)[keyof typeof BannerType];
+
+export interface PromotionBanner {
+  /** the picture (for a video slide: its poster or the video itself) */
+  picUrl: string;
+  type: BannerType;
+  /** a link or an app route for a picture, the video for a video slide; "" = no action */
+  url: string;
+  /** the text of a text slide */
+  title: string;
+}
+
+export interface PromotionBannerQuery {
+  tenantId: number;
+  position?: number;
+}
+
 
 /** Banners of the tenant in the query (the `tenant-id` header still carries the stored one). */
 export function getPromotionBannerList(query: PromotionBannerQuery): Promise<ResponseEnvelope<PromotionBanner[]>> {

@@ -1,6 +1,37 @@
 // The logged-in member's own record and bound hospital.
 import { apiClient } from '@/utils/request';
-import type { AuthLoginResult, BindMobileForm, MemberUser, MemberUserUpdateForm, ResponseEnvelope } from './types';
+import type { ResponseEnvelope } from './types';
+import type { AuthLoginResult, BindMobileForm } from './auth';
+
+/** The logged-in member, kept as JSON text under `userinfo`. */
+export interface MemberUser {
+  /** empty or absent: no mobile bound yet */
+  mobile: string;
+  nickname: string;
+  avatar: string;
+  /** 1 male, 2 female */
+  sex: number;
+  idCard: string;
+  /** epoch ms */
+  birthday?: number;
+  /** 1: a password is set */
+  isSetPassword: number;
+}
+
+/** 1 male, 2 female. */
+export type Sex = 1 | 2;
+
+/** What the profile page sends back: the loaded profile with the change being saved. */
+export interface MemberUserUpdateForm {
+  nickname: string;
+  avatar?: string;
+  sex?: number;
+  mobile?: string;
+  idCard?: string;
+  /** "YYYY-MM-DD"; absent when the member has none */
+  birthday?: string;
+}
+
 
 export function getMemberUser(): Promise<ResponseEnvelope<MemberUser>> {
   return apiClient.get<MemberUser>('/member/user/get');

@@ -1,14 +1,72 @@
 // Check-up orders, as far as the home screens use them.
 import { apiClient } from '@/utils/request';
-import type {
-  AddMedicalReservationOrderItemForm,
-  MedicalReservationOrder,
-  MedicalReservationOrderMap,
-  MedicalReservationOrderPageQuery,
-  NoPayAddItem,
-  PageResult,
-  ResponseEnvelope,
-} from './types';
+import type { PageParams, PageResult, ResponseEnvelope } from './types';
+
+/** 0 待支付, 1 待核销, 2 进行中, 3 已完成, 4 已取消, 5 退款中, 6 退款成功; any other value is closed. */
+export const MedicalReservationOrderStatus = {
+  UNPAID: 0,
+  AWAITING_WRITE_OFF: 1,
+  IN_PROGRESS: 2,
+  COMPLETED: 3,
+  CANCELLED: 4,
+  REFUNDING: 5,
+  REFUNDED: 6,
+} as const;
+
+export type MedicalReservationOrderStatus = (typeof MedicalReservationOrderStatus)[keyof typeof MedicalReservationOrderStatus];
+
+/** A check-up order; the home screens read the row fields below. */
+export interface MedicalReservationOrder {
+  id: number;
+  status: number;
+  tenantName?: string;
+  /** cover picture of a row */
+  img?: string;
+  packageName?: string;
+  /** package unit price, fen */
+  price?: number;
+  /** "YYYY-MM-DD" */
+  reservationDate?: string;
+  /** order total, fen */
+  orderPrice?: number;
+  customerName?: string;
+  idCard?: string;
+  phone?: string;
+  /** channel of the payment made; "" on an unpaid order */
+  payChannelCode?: string;
+}
+
+/** The member's orders awaiting write-off (list1) and in progress (list2); an empty list may be left out. */
+export interface MedicalReservationOrderMap {
+  list1?: MedicalReservationOrder[];
+  list2?: MedicalReservationOrder[];
+}
+
+export interface MedicalReservationOrderPageQuery extends PageParams {
+  /** "" for every status */
+  status: number | '';
+}
+
+/** An item to add to an order that is under way. */
+export interface AddedMedicalItem {
+  itemId: number | string;
+}
+
+export interface AddMedicalReservationOrderItemForm {
+  /** the order */
+  id: number | string;
+  medicalItemList: AddedMedicalItem[];
+}
+
+/** The order's unpaid add-item order. */
+export interface NoPayAddItem {
+  payOrderId: number;
+  /** fen: above 0 the member pays it */
+  price: number;
+  oldPrice: number;
+  newPrice: number;
+}
+
 
 /** The member's orders awaiting write-off (`list1`) and in progress (`list2`). */
 export function getMedicalReservationOrderMap(): Promise<ResponseEnvelope<MedicalReservationOrderMap | null>> {

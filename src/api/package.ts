@@ -1,13 +1,62 @@
 // Check-up packages and their categories.
 import { apiClient } from '@/utils/request';
-import type {
-  MedicalCategory,
-  MedicalPackage,
-  MedicalPackagePageQuery,
-  MedicalPackagePlatformPageQuery,
-  PageResult,
-  ResponseEnvelope,
-} from './types';
+import type { PageParams, PageResult, ResponseEnvelope } from './types';
+
+/** As sent in queries: 1 men only, 100 women only, "" no limit. */
+export type SexLimit = 1 | 100 | '';
+
+/** A check-up package (the fields the lists read; the details add more). */
+export interface MedicalPackage {
+  id: number;
+  name: string;
+  /** picture URLs; the first is the card's picture */
+  img: string[];
+  /** labels joined by ","; "" for none */
+  tag: string;
+  /** fen */
+  marketPrice: number;
+  /** the selling price, fen */
+  preferentialPrice: number;
+  /** fen, on hot-package cards */
+  price?: number;
+  /** booked so far (hospital home, package list) */
+  soldNum?: number;
+  /** booked so far (search page, comparison picker) */
+  num?: number;
+  /** 1: a limited-time offer that ends at expireTime */
+  validityPeriodType?: number;
+  /** epoch ms, or a date text */
+  expireTime?: number | string;
+  /** 0 self-selection, 1 or 2 optional groups */
+  type?: number;
+  /** 0 none, 1 men, 2 women */
+  sexLimit?: number;
+}
+
+/** The body of a package page request; every filter is optional. */
+export interface MedicalPackagePageQuery extends PageParams {
+  name?: string;
+  /** an audience value of the dictionary; "" for all */
+  targetAudience?: string | number;
+  /** a category id; null or "" for all */
+  categoryId?: number | string | null;
+  /** [min, max] in fen, sent only when both bounds are set */
+  priceRange?: [number, number];
+  sexLimit?: SexLimit;
+  isHotRecommend?: 1;
+}
+
+/** The platform's own packages, by audience ("" for all). */
+export interface MedicalPackagePlatformPageQuery extends PageParams {
+  targetAudience: string | number;
+}
+
+/** A package category (the filter "套餐类型"). */
+export interface MedicalCategory {
+  id: number;
+  name: string;
+}
+
 
 /** A page of the bound hospital's packages (the `tenant-id` header decides whose). */
 export function getMedicalPackagePage(body: MedicalPackagePageQuery): Promise<ResponseEnvelope<PageResult<MedicalPackage>>> {

@@ -1,5 +1,5 @@
 // How an examinee is shown and what their sex means for the packages offered.
-import type { SexLimit } from '@/api/types';
+import type { SexLimit } from '@/api/package';
 
 /** Calendar year now minus the birth year ("YYYY-MM-DD"); null without a readable birthday. */
 export function examineeAge(birthday: unknown, now: number = Date.now()): number | null {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MedicalReservationOrderMap } from '@/api/types';
+import type { MedicalReservationOrderMap } from '@/api/order';
 import { encryptIdCard, encryptPhone, getOrderMapState, orderStatusText } from './orderMap';
 
 const order = (id: number, status: number) => ({ id, status });

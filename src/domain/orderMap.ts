@@ -1,5 +1,5 @@
 // What the member's order map says about where the check-up centre should lead.
-import type { MedicalReservationOrder, MedicalReservationOrderMap } from '@/api/types';
+import type { MedicalReservationOrder, MedicalReservationOrderMap } from '@/api/order';
 
 /** 1 no open orders, 2 only orders awaiting write-off, 3 only orders in progress, 4 both. */
 export type OrderMapState = 1 | 2 | 3 | 4;

@@ -1,6 +1,7 @@
 // The filters of the package lists: the audience tabs, the category chosen, and the price
 // bounds typed in yuan and sent in fen.
-import type { DictData, MedicalCategory } from '@/api/types';
+import type { DictData } from '@/api/dict';
+import type { MedicalCategory } from '@/api/package';
 
 /** An audience tab: "全部", then the dictionary's entries. */
 export interface AudienceTab extends DictData {

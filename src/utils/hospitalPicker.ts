@@ -2,7 +2,7 @@
 // and the question "是否绑定该医院？" for the hospital or campus picked, answered by one
 // binding at a time, after which the page is left.
 import { ref } from 'vue';
-import type { Tenant } from '@/api/types';
+import type { Tenant } from '@/api/tenant';
 import { openMap } from '@/kit/location';
 import * as log from '@/kit/log';
 import { bindTenant, leaveAfterBinding } from '@/utils/tenantBinding';

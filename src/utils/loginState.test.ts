@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import * as storage from '@/kit/storage';
-import type { AuthLoginResult } from '@/api/types';
+import type { AuthLoginResult } from '@/api/auth';
 import { useAppStore } from '@/store';
 import {
   clearAtLaunch,

@@ -3,7 +3,8 @@
 import { getActivePinia } from 'pinia';
 import * as storage from '@/kit/storage';
 import { useAppStore } from '@/store';
-import type { AuthLoginResult, MemberUser } from '@/api/types';
+import type { AuthLoginResult } from '@/api/auth';
+import type { MemberUser } from '@/api/member';
 import {
   HANDOVER_KEYS,
   LOGIN_STATE_KEYS,

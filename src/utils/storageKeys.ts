@@ -1,7 +1,7 @@
 // Every key the app keeps in storage, by its stored name. Pages and utilities refer to
 // these constants, never to literal key texts, so a key cannot drift between its writer
 // and its reader.
-import type { PlatformTenantId } from '@/api/types';
+import type { PlatformTenantId } from '@/api/tenant';
 
 /** The tenant id that stands for the platform itself: no hospital bound. */
 export const PLATFORM_TENANT_ID: PlatformTenantId = 1;

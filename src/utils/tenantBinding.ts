@@ -1,7 +1,7 @@
 // Binding the member to a hospital (finder, search, scanned codes, homes, login), and leaving the
 // page afterwards. The page below reloads itself when it shows again.
 import { switchMemberTenant } from '@/api/member';
-import type { Tenant } from '@/api/types';
+import type { Tenant } from '@/api/tenant';
 import * as log from '@/kit/log';
 import { goBackOrHome } from '@/utils';
 import { storeTenantSwitch } from '@/utils/loginState';

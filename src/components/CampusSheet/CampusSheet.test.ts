@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import type { Tenant } from '@/api/types';
+import type { Tenant } from '@/api/tenant';
 import CampusSheet from './CampusSheet.vue';
 import type { CampusSheetProps } from './types';
 

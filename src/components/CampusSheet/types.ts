@@ -1,4 +1,4 @@
-import type { Tenant } from '@/api/types';
+import type { Tenant } from '@/api/tenant';
 
 export interface CampusSheetProps {
   /** the campus list is open */

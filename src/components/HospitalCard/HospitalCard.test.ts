@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import type { Tenant } from '@/api/types';
+import type { Tenant } from '@/api/tenant';
 import HospitalCard from './HospitalCard.vue';
 
 const card = (hospital: Partial<Tenant>) => mount(HospitalCard, { props: { hospital: { name: '澄禾', address: '文三路', ...hospital } } });

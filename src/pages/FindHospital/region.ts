@@ -1,7 +1,7 @@
 // The district the member narrows the hospital finder to: chosen on the region pages,
 // handed to the finder through storage, and looked up in the server's region tree.
 import { getSystemAreaTree } from '@/api/area';
-import type { AreaNode } from '@/api/types';
+import type { AreaNode } from '@/api/area';
 import * as log from '@/kit/log';
 import * as storage from '@/kit/storage';
 import { isOk } from '@/utils/request';

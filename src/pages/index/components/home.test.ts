@@ -10,7 +10,7 @@ import { getCurrentPages, navigateTo } from '@/kit/navigation';
 import { installPermissionDouble, installUiDouble, type UiRecorder } from '@/kit/testing';
 import { mountPageStack, stubPage, type PageStackHarness } from '@/test-utils/pages';
 import nodata from '@/components/nodata/nodata.vue';
-import type { KingKongDistrict } from '@/api/types';
+import type { KingKongDistrict } from '@/api/kingKong';
 import Home from './home.vue';
 
 const TARGETS = [

@@ -10,7 +10,9 @@ import { getCurrentPages, navigateTo } from '@/kit/navigation';
 import { installLocationDouble, installUiDouble, type UiRecorder } from '@/kit/testing';
 import { mountPageStack, stubPage, type PageStackHarness } from '@/test-utils/pages';
 import nodata from '@/components/nodata/nodata.vue';
-import type { KingKongDistrict, MedicalPackage, Tenant } from '@/api/types';
+import type { KingKongDistrict } from '@/api/kingKong';
+import type { MedicalPackage } from '@/api/package';
+import type { Tenant } from '@/api/tenant';
 import Hospital from './hospital.vue';
 
 const TARGETS = [

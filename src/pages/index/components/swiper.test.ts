@@ -9,7 +9,7 @@ import { navigateTo } from '@/kit/navigation';
 import KitSwiper from '@/kit/KitSwiper.vue';
 import { installUiDouble } from '@/kit/testing';
 import { mountPageStack, stubPage, type PageStackHarness } from '@/test-utils/pages';
-import type { PromotionBanner } from '@/api/types';
+import type { PromotionBanner } from '@/api/banner';
 import Swiper from './swiper.vue';
 
 const picture = (url = '', picUrl = '/static/demo/banner1.jpg'): PromotionBanner => ({ type: 0, picUrl, url, title: '' });

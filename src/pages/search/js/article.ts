@@ -1,7 +1,7 @@
 // The search page's article tab: health articles whose title holds the keyword.
 import { ref, type Ref } from 'vue';
 import { getHealthInformationPage } from '@/api/healthInformation';
-import type { HealthInformation } from '@/api/types';
+import type { HealthInformation } from '@/api/healthInformation';
 import { usePagedList, type PageLoadOutcome } from '@/composables/usePagedList';
 import { goPage } from '@/utils';
 

@@ -2,7 +2,7 @@
 // bound after a confirmation (a campus first when the hospital has several).
 import { ref, type Ref } from 'vue';
 import { getTenantPage, getTenantsByUniqueCode } from '@/api/tenant';
-import type { Tenant } from '@/api/types';
+import type { Tenant } from '@/api/tenant';
 import { usePagedList } from '@/composables/usePagedList';
 import { getPosition } from '@/kit/location';
 import * as log from '@/kit/log';

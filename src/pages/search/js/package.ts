@@ -3,7 +3,8 @@
 import { computed, ref, type Ref } from 'vue';
 import { getDictDataByType } from '@/api/dict';
 import { getMedicalCategoryList, getMedicalPackagePage } from '@/api/package';
-import { DictType, type MedicalCategory, type MedicalPackage, type MedicalPackagePageQuery } from '@/api/types';
+import { DictType } from '@/api/dict';
+import type { MedicalCategory, MedicalPackage, MedicalPackagePageQuery } from '@/api/package';
 import { useClock } from '@/composables/useClock';
 import { usePagedList } from '@/composables/usePagedList';
 import { formatFen } from '@/domain/money';
