@@ -1,7 +1,8 @@
 // Platform and hospital content: banners, icon grids, dictionaries, articles, notices,
 // messages and doctors.
 import type { PromotionBanner } from '@/api/banner';
-import type { DictData, DictType } from '@/api/dict';
+import type { DictData } from '@/api/dict';
+import type { DictType } from '@/api/codes';
 import type { Doctor } from '@/api/docker';
 import type { HealthInformation } from '@/api/healthInformation';
 import type { KingKongDistrict, KingKongType } from '@/api/kingKong';

@@ -1,5 +1,5 @@
 // Members, their sessions and examinees, SMS codes sent, and the social log-ins.
-import type { SmsScene } from '@/api/auth';
+import type { SmsScene } from '@/api/codes';
 import type { MedicalFamilyMember } from '@/api/familyMember';
 import type { MemberUser } from '@/api/member';
 import { db, nextId } from './state';

@@ -1,5 +1,5 @@
 // Logging in and SMS codes.
-import type { SmsScene } from '@/api/auth';
+import type { SmsScene } from '@/api/codes';
 import { config } from '@/config';
 import {
   createMember,

@@ -1,6 +1,6 @@
 // The logged-in member's record and bound hospital.
 import type { MemberUser } from '@/api/member';
-import { ALIPAY_SOCIAL_TYPE } from '@/api/auth';
+import { ALIPAY_SOCIAL_TYPE } from '@/api/codes';
 import { db, findTenant, issueToken, DEMO_SMS_CODE, type DemoMember, type DemoTenant } from '../db';
 import { Code, fail, headerTenantId, memberRoute, ok, readBody } from '../http';
 

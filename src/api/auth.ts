@@ -3,6 +3,7 @@ import { config } from '@/config';
 import { request } from '@/kit/http';
 import { apiClient, buildAuthHeaders } from '@/utils/request';
 import type { ResponseEnvelope } from './types';
+import type { ALIPAY_SOCIAL_TYPE, SmsScene } from './codes';
 
 export interface AuthLoginResult {
   accessToken: string;
@@ -14,17 +15,6 @@ export interface PasswordLoginForm {
   mobile: string;
   password: string;
 }
-
-export const SmsScene = {
-  LOGIN: 1,
-  CHANGE_MOBILE: 2,
-  RESET_PASSWORD: 4,
-  GROUP_ORDER_SEARCH: 5,
-  ADD_REPORT: 6,
-  BIND_MOBILE: 7,
-} as const;
-
-export type SmsScene = (typeof SmsScene)[keyof typeof SmsScene];
 
 export interface SendSmsCodeForm {
   mobile: string;
@@ -43,9 +33,6 @@ export interface OneClickLoginForm {
   type: 'app';
 }
 
-/** Social type of the Alipay login: text in the social login, a number in the binding. */
-export const ALIPAY_SOCIAL_TYPE = 41;
-
 export interface SocialLoginForm {
   type: '41';
   /** Alipay's `auth_code` */
@@ -59,7 +46,6 @@ export interface BindMobileForm {
   code: string;
   socialType: typeof ALIPAY_SOCIAL_TYPE;
 }
-
 
 export function loginByPassword(data: PasswordLoginForm): Promise<ResponseEnvelope<AuthLoginResult>> {
   return apiClient.post<AuthLoginResult>('/member/auth/login', data, { noAuth: true });

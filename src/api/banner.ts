@@ -1,14 +1,8 @@
 // Promotion banners of the splash page and the home pages.
 import { apiClient } from '@/utils/request';
 import type { ResponseEnvelope } from './types';
+import type { BannerType } from './codes';
 
-export const BannerType = {
-  PICTURE: 0,
-  VIDEO: 1,
-  TEXT: 2,
-} as const;
-
-export type BannerType = (typeof BannerType)[keyof typeof BannerType];
 
 export interface PromotionBanner {
   /** the picture (for a video slide: its poster or the video itself) */

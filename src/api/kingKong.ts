@@ -1,17 +1,8 @@
 // The icon grid of the platform home (type 0) and the hospital home (type 1).
 import { apiClient } from '@/utils/request';
 import type { ResponseEnvelope } from './types';
+import type { KingKongOperationType } from './codes';
 
-export const KingKongOperationType = {
-  /** an action chosen by the entry's title */
-  ACTION: '0',
-  /** open `path` */
-  OPEN_PATH: '1',
-  /** a "coming soon" toast */
-  TOAST: '2',
-} as const;
-
-export type KingKongOperationType = (typeof KingKongOperationType)[keyof typeof KingKongOperationType];
 
 /** An entry of the home icon grid. */
 export interface KingKongDistrict {

@@ -2,18 +2,6 @@
 import { apiClient } from '@/utils/request';
 import type { PageParams, PageResult, ResponseEnvelope } from './types';
 
-/** 0 待支付, 1 待核销, 2 进行中, 3 已完成, 4 已取消, 5 退款中, 6 退款成功; any other value is closed. */
-export const MedicalReservationOrderStatus = {
-  UNPAID: 0,
-  AWAITING_WRITE_OFF: 1,
-  IN_PROGRESS: 2,
-  COMPLETED: 3,
-  CANCELLED: 4,
-  REFUNDING: 5,
-  REFUNDED: 6,
-} as const;
-
-export type MedicalReservationOrderStatus = (typeof MedicalReservationOrderStatus)[keyof typeof MedicalReservationOrderStatus];
 
 /** A check-up order; the home screens read the row fields below. */
 export interface MedicalReservationOrder {

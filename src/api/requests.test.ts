@@ -9,7 +9,7 @@ import { switchMemberTenant } from './member';
 import { sendSmsCode, loginByPassword } from './auth';
 import { getPromotionBannerList } from './banner';
 import { getMyNotifyMessagePage } from './notifyMessage';
-import { SmsScene } from './auth';
+import { SmsScene } from './codes';
 
 vi.mock('@/kit/ui', () => ({ showToast: vi.fn() }));
 vi.mock('@/kit/navigation', () => import('@/test-utils/navigationMock'));

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { apiUrl } from '@mock/http';
-import { SmsScene } from '@/api/auth';
+import { SmsScene } from '@/api/codes';
 import { reLaunch } from '@/kit/navigation';
 import { installUiDouble, type UiRecorder } from '@/kit/testing';
 import { mountPageStack, stubPage, type PageStackHarness } from '@/test-utils/pages';

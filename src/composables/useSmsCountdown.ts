@@ -4,7 +4,7 @@
 // when it goes, so no timer outlives its button.
 import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue';
 import { sendSmsCode } from '@/api/auth';
-import { SmsScene } from '@/api/auth';
+import { SmsScene } from '@/api/codes';
 import { onUnload } from '@/kit/lifecycle';
 import { isInvalidPhone, showPlainToast } from '@/utils';
 import { isOk } from '@/utils/request';

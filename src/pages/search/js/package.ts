@@ -3,7 +3,7 @@
 import { computed, ref, type Ref } from 'vue';
 import { getDictDataByType } from '@/api/dict';
 import { getMedicalCategoryList, getMedicalPackagePage } from '@/api/package';
-import { DictType } from '@/api/dict';
+import { DictType } from '@/api/codes';
 import type { MedicalCategory, MedicalPackage, MedicalPackagePageQuery } from '@/api/package';
 import { useClock } from '@/composables/useClock';
 import { usePagedList } from '@/composables/usePagedList';
