@@ -15,6 +15,8 @@ export interface DemoOrderItem {
 }
 
 export interface DemoOrder extends MedicalReservationOrder {
+  /** the demo keeps numbers; the app takes ids as the server sends them */
+  id: number;
   memberId: number;
   tenantId: number;
   createTime: number;

@@ -1,28 +1,136 @@
-// Check-up orders, as far as the home screens use them.
+// Check-up orders: creation, reads, date and item changes, photos, and the lists of the homes.
 import { apiClient } from '@/utils/request';
 import type { PageParams, PageResult, ResponseEnvelope } from './types';
+import type { Sex } from './member';
+import type { MedicalPackage } from './package';
 
 
-/** A check-up order; the home screens read the row fields below. */
+/** An item of an order, as the order pages read it. */
+export interface MedicalReservationOrderItem {
+  id: number | string;
+  name: string;
+  /** fen */
+  preferentialPrice?: number;
+  /** set: the item can no longer be exchanged */
+  isExchange?: 0 | 1 | boolean;
+  /** set: the item can no longer be refunded */
+  isRefund?: 0 | 1 | boolean;
+  /** percent of the item's price charged (group discounts); absent or 100 means none */
+  discountRate?: number | string;
+}
+
+/** A check-up order. Ids stay as the server sent them. */
 export interface MedicalReservationOrder {
-  id: number;
+  id: number | string;
+  /** order number shown and copied as "订单编号" */
+  code?: string;
+  /** number drawn as a barcode */
+  no?: string;
+  /** code shown to the examination centre for write-off */
+  verificationCode?: string;
+  /** `MedicalReservationOrderStatus` */
   status: number;
+  /** 0 personal, 1 group */
+  type?: MedicalReservationOrderType;
   tenantName?: string;
+  packageId?: number | string;
+  packageName?: string;
   /** cover picture of a row */
   img?: string;
-  packageName?: string;
   /** package unit price, fen */
   price?: number;
+  /** the booked package with its category name, on the order read */
+  medicalPackage?: Partial<MedicalPackage> & { classificationName?: string; content?: string; num?: number };
+  medicalItemList?: MedicalReservationOrderItem[];
+  customerName?: string;
+  phone?: string;
+  idCard?: string;
+  /** 1 male, 2 female */
+  sex?: Sex;
+  age?: number | string;
+  /** true: the examinee is the member */
+  isSelf?: boolean;
   /** "YYYY-MM-DD" */
   reservationDate?: string;
+  /** start "-" end */
+  timeSlotTitle?: string;
   /** order total, fen */
   orderPrice?: number;
-  customerName?: string;
-  idCard?: string;
-  phone?: string;
+  /** amount paid (personal orders), fen */
+  amountPrice?: number;
+  /** amount paid for added items (group orders), fen */
+  addItemPrice?: number;
+  /** quantity; 1 when absent */
+  num?: number;
+  /** percent; "", absent or 100 means none */
+  discount?: number | string;
+  payOrderId?: number | string;
   /** channel of the payment made; "" on an unpaid order */
   payChannelCode?: string;
+  photos?: string[];
+  /** ms; start of the payment countdown */
+  createTime?: number;
+  reportUrl?: string;
+  groupName?: string;
 }
+
+/** 0 personal (paid by the member), 1 group (paid as a whole). */
+export type MedicalReservationOrderType = 0 | 1;
+
+/** 0 item of the chosen package, 1 self-selected, recommended or required, 2 chosen in an optional group. */
+export type MedicalItemEntryType = 0 | 1 | 2;
+
+/** An item reference of an order or a selection. */
+export interface MedicalItemEntry {
+  itemId: number | string;
+  type: MedicalItemEntryType;
+}
+
+/** The body of order creation. */
+export interface MedicalReservationOrderCreateForm {
+  customerName: string;
+  phone: string;
+  sex: Sex | number | string;
+  age: number | string;
+  idCard: string;
+  marriageStatus: number | string;
+  reservationDate: string;
+  timeSlotTitle: string;
+  timeSlotId: number | string;
+  /** "" when no package is booked */
+  packageId: number | string;
+  medicalItemList: MedicalItemEntry[];
+  type: 0;
+  /** sent when the booking joins the member's order that still awaits write-off */
+  verificationCode?: string;
+}
+
+/** The day and slot an order moves to. */
+export interface MedicalReservationOrderDateForm {
+  id: number | string;
+  reservationDate: string;
+  /** start "-" end */
+  timeSlotTitle: string;
+  timeSlotId: number | string;
+}
+
+export interface MedicalReservationOrderPhotosForm {
+  /** "" when missing */
+  id: number | string;
+  /** the whole list each time */
+  photos: string[];
+}
+
+/** Items added to an order that is not paid yet (after a date change of it). */
+export interface MedicalReservationOrderBeforePayItemForm {
+  /** "" when missing */
+  id: number | string;
+  medicalItemList: { itemId: number | string; type: 1 }[];
+}
+
+/** The member's latest order awaiting write-off, which a new booking may join. */
+export type LastUnusedMedicalReservationOrder = Pick<MedicalReservationOrder, 'id' | 'customerName' | 'verificationCode' | 'payChannelCode'> &
+  Partial<MedicalReservationOrder>;
 
 /** The member's orders awaiting write-off (list1) and in progress (list2); an empty list may be left out. */
 export interface MedicalReservationOrderMap {
@@ -48,7 +156,7 @@ export interface AddMedicalReservationOrderItemForm {
 
 /** The order's unpaid add-item order. */
 export interface NoPayAddItem {
-  payOrderId: number;
+  payOrderId: number | string;
   /** fen: above 0 the member pays it */
   price: number;
   oldPrice: number;
@@ -74,7 +182,44 @@ export function addMedicalReservationOrderItem(form: AddMedicalReservationOrderI
 
 /** The order's unpaid add-item order, or null when nothing is left to pay. */
 export function getMedicalReservationOrderNoPayAddItem(id: number | string): Promise<ResponseEnvelope<NoPayAddItem | null>> {
-  return apiClient.get<NoPayAddItem | null>(
-    `/hospital/medical-reservation-order/getNoPayAddItem?id=${encodeURIComponent(String(id))}`,
-  );
+  return apiClient.get<NoPayAddItem | null>(withId('/hospital/medical-reservation-order/getNoPayAddItem', id));
+}
+
+/** Path of an operation that takes the order id in its query. */
+function withId(path: string, id: number | string): string {
+  return `${path}?id=${encodeURIComponent(String(id))}`;
+}
+
+/** Creates the order; `data` is the new order's id. */
+export function createMedicalReservationOrder(form: MedicalReservationOrderCreateForm): Promise<ResponseEnvelope<number | string>> {
+  return apiClient.post<number | string>('/hospital/medical-reservation-order/create', form);
+}
+
+export function getMedicalReservationOrder(id: number | string): Promise<ResponseEnvelope<MedicalReservationOrder>> {
+  return apiClient.get<MedicalReservationOrder>(withId('/hospital/medical-reservation-order/get', id));
+}
+
+/** The order's write-off code; an empty text shows nothing. */
+export function getMedicalReservationOrderVerificationCode(id: number | string): Promise<ResponseEnvelope<string>> {
+  return apiClient.get<string>(withId('/hospital/medical-reservation-order/getVerificationCode', id));
+}
+
+/** Moves the order to another day and slot; only `code` tells the outcome. */
+export function updateMedicalReservationOrderDate(form: MedicalReservationOrderDateForm): Promise<ResponseEnvelope<unknown>> {
+  return apiClient.put('/hospital/medical-reservation-order/update-order-date', form);
+}
+
+/** Adds items to an order before it is paid; only `code` tells the outcome. */
+export function addMedicalReservationOrderItemBeforePay(form: MedicalReservationOrderBeforePayItemForm): Promise<ResponseEnvelope<unknown>> {
+  return apiClient.post('/hospital/medical-reservation-order/beforePayAddItem', form);
+}
+
+/** Replaces the order's on-site photos with the list sent. */
+export function updateMedicalReservationOrderPhotos(form: MedicalReservationOrderPhotosForm): Promise<ResponseEnvelope<unknown>> {
+  return apiClient.put('/hospital/medical-reservation-order/update-order-photos', form);
+}
+
+/** null, or the member's latest order awaiting write-off. */
+export function getLastUnusedMedicalReservationOrder(): Promise<ResponseEnvelope<LastUnusedMedicalReservationOrder | null>> {
+  return apiClient.get<LastUnusedMedicalReservationOrder | null>('/hospital/medical-reservation-order/getUnUseLastOrder');
 }

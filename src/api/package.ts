@@ -1,5 +1,6 @@
 // Check-up packages and their categories.
 import { apiClient } from '@/utils/request';
+import type { MedicalItem, MedicalItemsInfo } from './item';
 import type { PageParams, PageResult, ResponseEnvelope } from './types';
 
 /** As sent in queries: 1 men only, 100 women only, "" no limit. */
@@ -31,6 +32,19 @@ export interface MedicalPackage {
   type?: number;
   /** 0 none, 1 men, 2 women */
   sexLimit?: number;
+  /** 1: recommended items are offered with it (`recommendItem`) */
+  isRecommendItem?: number;
+  /** the recommended items' ids, as the server sends them */
+  recommendItem?: unknown;
+  /** rich texts (HTML) */
+  content?: string;
+  appointmentNotice?: string;
+  purchaseNotice?: string;
+  /** its items */
+  medicalItemList?: MedicalItem[];
+  /** its optional groups */
+  medicalItemsInfoList?: MedicalItemsInfo[];
+  tenantId?: number;
 }
 
 /** The body of a package page request; every filter is optional. */
@@ -56,7 +70,6 @@ export interface MedicalCategory {
   id: number;
   name: string;
 }
-
 
 /** A page of the bound hospital's packages (the `tenant-id` header decides whose). */
 export function getMedicalPackagePage(body: MedicalPackagePageQuery): Promise<ResponseEnvelope<PageResult<MedicalPackage>>> {

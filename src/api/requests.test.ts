@@ -10,6 +10,22 @@ import { sendSmsCode, loginByPassword } from './auth';
 import { getPromotionBannerList } from './banner';
 import { getMyNotifyMessagePage } from './notifyMessage';
 import { SmsScene } from './codes';
+import {
+  addMedicalReservationOrderItemBeforePay,
+  createMedicalReservationOrder,
+  getLastUnusedMedicalReservationOrder,
+  getMedicalReservationOrder,
+  getMedicalReservationOrderNoPayAddItem,
+  getMedicalReservationOrderVerificationCode,
+  updateMedicalReservationOrderDate,
+  updateMedicalReservationOrderPhotos,
+} from './order';
+import { getMedicalItemPage, getMedicalItemRuleItemMap, getMedicalItemsInfoList } from './item';
+import {
+  getMedicalReservationPoolDayInfoList,
+  getMedicalReservationPoolDayInfoListByOrderId,
+  getMedicalReservationPoolTimeSlotList,
+} from './pool';
 
 vi.mock('@/kit/ui', () => ({ showToast: vi.fn() }));
 vi.mock('@/kit/navigation', () => import('@/test-utils/navigationMock'));
@@ -79,6 +95,91 @@ describe('request functions', () => {
         path: '/system/notify-message/my-page',
         search: '?readStatus=false&templateType=2&orderBy=DESC&pageNo=1&pageSize=1',
       },
+    },
+    {
+      name: 'getMedicalReservationPoolDayInfoList posts the day query',
+      call: () => getMedicalReservationPoolDayInfoList({ type: 1, packageId: 21, itemIdList: [301, '302'], groupId: 8401 }),
+      expected: {
+        method: 'POST',
+        path: '/hospital/medical-reservation-pool-day-info/get-list',
+        search: '',
+        body: { type: 1, packageId: 21, itemIdList: [301, '302'], groupId: 8401 },
+      },
+    },
+    {
+      name: 'getMedicalReservationPoolDayInfoListByOrderId encodes the order id and sends an empty body',
+      call: () => getMedicalReservationPoolDayInfoListByOrderId('50 01&x=1'),
+      expected: {
+        method: 'POST',
+        path: '/hospital/medical-reservation-pool-day-info/get-list-by-order-id',
+        search: '?orderId=50%2001%26x%3D1',
+        body: {},
+      },
+    },
+    {
+      name: 'getMedicalReservationPoolTimeSlotList asks by the date alone',
+      call: () => getMedicalReservationPoolTimeSlotList({ reservationDate: '2025-06-09' }),
+      expected: { method: 'GET', path: '/hospital/medical-reservation-pool-time-slot/get-list', search: '?reservationDate=2025-06-09' },
+    },
+    {
+      name: 'getMedicalReservationOrder encodes the id and keeps a large one as the server sent it',
+      call: () => getMedicalReservationOrder('9007199254740993'),
+      expected: { method: 'GET', path: '/hospital/medical-reservation-order/get', search: '?id=9007199254740993' },
+    },
+    {
+      name: 'getMedicalReservationOrderVerificationCode cannot be steered by its id',
+      call: () => getMedicalReservationOrderVerificationCode('5&id=6'),
+      expected: { method: 'GET', path: '/hospital/medical-reservation-order/getVerificationCode', search: '?id=5%26id%3D6' },
+    },
+    {
+      name: 'getMedicalReservationOrderNoPayAddItem puts the id into the path',
+      call: () => getMedicalReservationOrderNoPayAddItem(5009),
+      expected: { method: 'GET', path: '/hospital/medical-reservation-order/getNoPayAddItem', search: '?id=5009' },
+    },
+    {
+      name: 'createMedicalReservationOrder posts the form',
+      call: () =>
+        createMedicalReservationOrder({
+          customerName: '张伟', phone: '13800138000', sex: 1, age: 40, idCard: '330106198503120018', marriageStatus: 1,
+          reservationDate: '2026-12-29', timeSlotTitle: '08:00-09:00', timeSlotId: 60301, packageId: '',
+          medicalItemList: [{ itemId: 301, type: 1 }], type: 0,
+        }),
+      expected: { method: 'POST', path: '/hospital/medical-reservation-order/create', body: { packageId: '', timeSlotTitle: '08:00-09:00', type: 0 } },
+    },
+    {
+      name: 'updateMedicalReservationOrderDate sends the slot triple in a PUT body',
+      call: () => updateMedicalReservationOrderDate({ id: 5002, reservationDate: '2026-12-29', timeSlotTitle: '08:00-09:00', timeSlotId: 60301 }),
+      expected: { method: 'PUT', path: '/hospital/medical-reservation-order/update-order-date', body: { id: 5002, timeSlotId: 60301 } },
+    },
+    {
+      name: 'addMedicalReservationOrderItemBeforePay posts the items',
+      call: () => addMedicalReservationOrderItemBeforePay({ id: '', medicalItemList: [{ itemId: 313, type: 1 }] }),
+      expected: { method: 'POST', path: '/hospital/medical-reservation-order/beforePayAddItem', body: { id: '', medicalItemList: [{ itemId: 313, type: 1 }] } },
+    },
+    {
+      name: 'updateMedicalReservationOrderPhotos sends the whole list',
+      call: () => updateMedicalReservationOrderPhotos({ id: 5003, photos: ['/a.jpg', '/b.jpg'] }),
+      expected: { method: 'PUT', path: '/hospital/medical-reservation-order/update-order-photos', body: { photos: ['/a.jpg', '/b.jpg'] } },
+    },
+    {
+      name: 'getLastUnusedMedicalReservationOrder asks with nothing',
+      call: () => getLastUnusedMedicalReservationOrder(),
+      expected: { method: 'GET', path: '/hospital/medical-reservation-order/getUnUseLastOrder', search: '' },
+    },
+    {
+      name: 'getMedicalItemsInfoList sends its filters as the query',
+      call: () => getMedicalItemsInfoList({ classificationId: 7, sexLimit: '', itemName: '彩超' }),
+      expected: { method: 'GET', path: '/hospital/medical-items-info/get-list', search: '?classificationId=7&sexLimit=&itemName=%E5%BD%A9%E8%B6%85' },
+    },
+    {
+      name: 'getMedicalItemPage pages the catalogue',
+      call: () => getMedicalItemPage({ name: '', pageNo: 1, pageSize: 100 }),
+      expected: { method: 'GET', path: '/hospital/medical-item/page', search: '?name=&pageNo=1&pageSize=100' },
+    },
+    {
+      name: 'getMedicalItemRuleItemMap asks for one rule type',
+      call: () => getMedicalItemRuleItemMap({ type: 0 }),
+      expected: { method: 'GET', path: '/hospital/medical-item-rule/get-item-map', search: '?type=0' },
     },
   ])('$name', async ({ call, expected }) => {
     const sent = recordRequests();
