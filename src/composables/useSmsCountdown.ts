@@ -7,6 +7,7 @@ import { sendSmsCode } from '@/api/auth';
 import { SmsScene } from '@/api/codes';
 import { onUnload } from '@/kit/lifecycle';
 import { isInvalidPhone, showPlainToast } from '@/utils';
+import { createActionLoading } from '@/utils/progress';
 import { isOk } from '@/utils/request';
 
 export const SMS_BUTTON_TEXT = '发送验证码';
@@ -96,8 +97,13 @@ export async function startSmsCountdown(
   if (state.isCounting.value || state.sending.value || state.disposed) return;
 
   state.sending.value = true;
+  // a send may take as long as the request time-out: show that it is on its way
+  const loading = createActionLoading();
+  loading.show();
   try {
     const res = await sendSmsCode({ mobile, scene });
+    // before any toast of ours, which would take the loading's place anyway
+    loading.hide();
     if (state.disposed) return;
     if (isOk(res)) {
       runCountdown(state);
@@ -108,6 +114,7 @@ export async function startSmsCountdown(
   } catch {
     // a failed request was shown by the request layer; the button stays ready
   } finally {
+    loading.hide();
     state.sending.value = false;
   }
 }

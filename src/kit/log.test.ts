@@ -33,6 +33,48 @@ describe('what never reaches the log', () => {
     for (const secret of secrets) expect(text).not.toContain(secret);
   });
 
+  // numbers as people type them, and secrets after their labels
+  it.each<[string, string, string[]]>([
+    ['a spaced mobile number', '手机号 138 0013 8000 无效', ['138 0013 8000', '0013']],
+    ['a dashed mobile number', 'mobile 138-0013-8000', ['138-0013-8000', '0013']],
+    ['a full-width mobile number', '手机号１３８００１３８０００', ['１３８００１３８０００', MOBILE]],
+    ['a +86 mobile number', 'call +8613800138000', ['13800138000']],
+    ['a +86 spaced mobile number', '+86 138 0013 8000', ['138 0013 8000']],
+    ['a 0086-dashed mobile number', '0086-138-0013-8000', ['138-0013-8000']],
+    ['two mobile numbers in one line', `${MOBILE} ${MOBILE.replace('8000', '9000')}`, [MOBILE, '13800139000']],
+    ['a spaced ID number', '证件号 110105 19491231 002X', ['19491231', '002X']],
+    ['a dashed ID number', '110105-1949-1231-002X', ['1949-1231', '002X']],
+    ['a 15-digit ID number', '身份证110105491231002有误', ['110105491231002']],
+    ['an 18-digit ID number ending in x', 'id 11010519491231002x', ['11010519491231002x']],
+    ['a full-width ID number', '１１０１０５１９４９１２３１００２Ｘ', ['１９４９', '19491231']],
+    ['a password after its label', '密码: abc123', ['abc123']],
+    ['a password after a full-width colon', '新密码：Abc_123!', ['Abc_123!']],
+    ['an SMS code after a full-width colon', '验证码：123456', ['123456']],
+    ['an SMS code after 为', '您的验证码为 654321，5分钟内有效', ['654321']],
+    ['an SMS code glued to its label', '短信验证码482913', ['482913']],
+    ['a token after its label', 'token=abc.def', ['abc.def']],
+    ['a token after a colon', 'refresh failed, token: r9-x.y', ['r9-x.y']],
+    ['a bearer token in an error message', `Error: 401 for Authorization: Bearer ${TOKEN}`, [TOKEN, 'eyJ']],
+    ['an opaque bearer token', 'Authorization: Bearer opaque-123.abc', ['opaque-123.abc']],
+    ['a basic credential', 'Authorization: Basic dXNlcjpwYXNz', ['dXNlcjpwYXNz']],
+  ])('%s', (_name, text, secrets) => {
+    const captured = captureLog();
+    log.warn(text);
+    const logged = captured.lines[0].text;
+    for (const secret of secrets) expect(logged).not.toContain(secret);
+  });
+
+  it.each([
+    ['验证码发送成功', '验证码发送成功'],
+    ['密码错误，请重试', '密码错误，请重试'],
+    ['第２页，共 12 条', '第2页，共 12 条'],
+    ['订单 10086 已取消', '订单 10086 已取消'],
+  ])('leaves %j readable', (text, expected) => {
+    const captured = captureLog();
+    log.log(text);
+    expect(captured.lines[0].text).toBe(expected);
+  });
+
   it('keeps what helps: the message, the path, plain fields', () => {
     const captured = captureLog();
     log.warn('获取报告列表失败:', { path: '/member/report/page?pageNo=1', msg: '服务器繁忙', pageNo: 2 });

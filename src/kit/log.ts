@@ -34,20 +34,39 @@ export function setLogSink(next: LogSink | null): LogSink {
   return prev;
 }
 
+// Full-width digits, plus, hyphen and X, as a Chinese keyboard types them, read as their
+// ASCII forms, so that a number typed either way is found by the same patterns.
+function asciiDigits(text: string): string {
+  return text.replace(/[\uFF10-\uFF19\uFF0B\uFF0D\uFF38\uFF58]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0));
+}
+
+// one blank or hyphen may stand between any two digits: 138 0013 8000, 138-0013-8000
+const GAP = '[ \\t-]?';
+const digits = (n: number) => `\\d(?:${GAP}\\d){${n - 1}}`;
+// resident ID numbers, 18 characters (the last may be X) and the older 15 digits, before
+// the shorter mobile pattern
+const ID_18 = new RegExp(`(?<!\\d)${digits(17)}${GAP}[\\dXx](?![\\dXx])`, 'g');
+const ID_15 = new RegExp(`(?<!\\d)[1-9]\\d{5}${GAP}\\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\\d|3[01])${GAP}\\d{3}(?!\\d)`, 'g');
+const MOBILE = new RegExp(`(?<!\\d)(?:(?:\\+|00)?86${GAP})?1${GAP}[3-9]${GAP}${digits(9)}(?!\\d)`, 'g');
+// what follows a Chinese label of a secret: "密码: abc123", "验证码：123456", "验证码为 123456";
+// only Latin letters, digits and signs count as the secret, so "验证码发送成功" stays readable
+const LABELLED_SECRET = /((?:密码|验证码|校验码|动态码|口令)\s*(?:[:：=＝]|为|是)?\s*)(?:(?![\s"',;&}])[\x21-\x7E])+/g;
+
 /** Removes personal numbers, secrets and URL queries from a text. */
 export function redactText(text: string): string {
   return (
-    text
+    asciiDigits(text)
       // URL queries (and fragments' queries): keep the path only
       .replace(/(\b[a-z][a-z0-9+.-]*:\/\/[^\s?#"']*|(?<![\w])\/[\w\-./]*)\?[^\s"']*/gi, '$1?…')
       // any other query: a "?" followed by a key=value pair (routes without their leading slash)
       .replace(/\?(?=[^\s"'=&?#]+=)[^\s"']*/g, '?…')
-      .replace(/\bBearer\s+[\w\-.~+/=]+/gi, 'Bearer …')
+      .replace(/\b(Bearer|Basic)\s+[\w\-.~+/=]+/gi, '$1 …')
       // tokens in JWT form, wherever they stand
       .replace(/\beyJ[\w-]+\.[\w-]+\.[\w-]*/g, '[token]')
-      // resident ID numbers (18 characters) before the shorter mobile pattern
-      .replace(/(?<!\d)\d{17}[\dXx](?!\d)/g, '[id]')
-      .replace(/(?<!\d)(?:\+?86[- ]?)?1[3-9]\d{9}(?!\d)/g, '[mobile]')
+      .replace(ID_18, '[id]')
+      .replace(ID_15, '[id]')
+      .replace(MOBILE, '[mobile]')
+      .replace(LABELLED_SECRET, '$1…')
       // key=value and "key":"value" pairs of secret keys
       .replace(
         /((?:authorization|token|password|passwd|pwd|code|mobile|phone|idCard|idNo|secret|key)["']?\s*[:=]\s*)("[^"]*"|'[^']*'|[^"'&,\s}]+)/gi,

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { isScannerUnavailable, scanCode, SCAN_CANCEL, setScannerContainer } from './scanner';
+import { closeOpenScan, isScannerUnavailable, scanCode, SCAN_CANCEL, setScannerContainer } from './scanner';
 import { captureLog, installScannerDouble } from './testing';
 import type * as decoders from './scanDecoder';
 
@@ -75,7 +75,8 @@ describe('isScannerUnavailable', () => {
   });
 });
 
-describe('browser scanner', () => {
+// each case may wait on a slow first mount (see opened)
+describe('browser scanner', { timeout: 30_000 }, () => {
   let column: HTMLElement;
   let track: { stop: ReturnType<typeof vi.fn> };
   let detections: Array<Array<{ rawValue: string; format: string }>>;
@@ -108,11 +109,20 @@ describe('browser scanner', () => {
   const hint = () => column.querySelector('[data-testid="scanner-hint"]')?.textContent?.trim();
   const button = (name: 'cancel' | 'album') => column.querySelector<HTMLButtonElement>(`[data-testid="scanner-${name}"]`);
 
-  /** the overlay is loaded on the first scan: wait until it is up */
+  /**
+   * The overlay is loaded on the first scan: wait until it is up. The chunks are warmed
+   * in beforeAll, but a cold run beside other work can still be slow to mount.
+   */
   async function opened() {
-    await vi.waitFor(() => expect(overlay()).not.toBeNull());
+    await vi.waitFor(() => expect(overlay()).not.toBeNull(), { timeout: 15_000, interval: 20 });
     await settle();
   }
+
+  // the first import of the overlay and its decoder compiles them: do it once, up front
+  beforeAll(async () => {
+    await import('./ScannerOverlay.vue');
+    await import('./scanDecoder');
+  }, 60_000);
 
   async function settle(ms = 0) {
     await flushPromises();
@@ -134,6 +144,8 @@ describe('browser scanner', () => {
   });
 
   afterEach(() => {
+    // a case that failed half-way must not leave the scanner busy for the next one
+    closeOpenScan();
     setScannerContainer(null);
     vi.unstubAllGlobals();
     vi.useRealTimers();
@@ -247,6 +259,24 @@ describe('browser scanner', () => {
     await pick();
     expect(await nothing).toEqual({ errMsg: 'scanCode:fail no code found' });
     expect(overlay()).toBeNull();
+  });
+
+  it('a scan closed from outside fails as a cancel and frees the scanner', async () => {
+    stubCamera('stream');
+    const left = scanCode();
+    await opened();
+    closeOpenScan();
+    await expect(left).rejects.toEqual({ errMsg: SCAN_CANCEL });
+    expect(overlay()).toBeNull();
+    expect(track.stop).toHaveBeenCalled();
+    // closed even before its overlay was drawn
+    const early = scanCode();
+    closeOpenScan();
+    await expect(early).rejects.toEqual({ errMsg: SCAN_CANCEL });
+    const next = scanCode();
+    await opened();
+    button('cancel')?.click();
+    await expect(next).rejects.toEqual({ errMsg: SCAN_CANCEL });
   });
 
   it('refuses a second scan while one is open', async () => {

@@ -63,25 +63,45 @@ function failure(reason: string): KitFailure {
   return { errMsg: `scanCode:fail ${reason}` };
 }
 
-let scanning = false;
+/** The scan now open, if any: its number and how to end it from outside. */
+let current: { id: number; abort: (outcome: KitFailure) => void } | null = null;
+let lastScanId = 0;
+
+/**
+ * Ends an open browser scan with a cancel and frees the scanner at once (tests between
+ * cases, so that one left open cannot make the next one "busy").
+ */
+export function closeOpenScan(): void {
+  current?.abort({ errMsg: SCAN_CANCEL });
+  current = null;
+}
 
 /** The scanner that runs in the page itself. */
 export async function browserScan(options: Required<ScanOptions>): Promise<ScanResult> {
-  if (scanning) throw failure('scanner busy');
+  if (current) throw failure('scanner busy');
   const column = overlayHost();
   if (!column) throw scannerUnavailable('nowhere to draw');
-  scanning = true;
+  const id = ++lastScanId;
+  let abort: (outcome: KitFailure) => void = () => undefined;
+  const aborted = new Promise<never>((_resolve, reject) => {
+    abort = reject;
+  });
+  // an abort before anything is drawn must not count as an unhandled failure
+  aborted.catch(() => undefined);
+  current = { id, abort };
   const host = document.createElement('div');
   host.className = 'kit-scanner-host';
   try {
     let ScannerOverlay: Component;
     try {
-      ScannerOverlay = (await import('./ScannerOverlay.vue')).default;
-    } catch {
+      ScannerOverlay = (await Promise.race([import('./ScannerOverlay.vue'), aborted])).default;
+    } catch (e) {
+      if (e && typeof e === 'object' && 'errMsg' in e) throw e;
       throw scannerUnavailable('scanner failed to load');
     }
     column.appendChild(host);
     return await new Promise<ScanResult>((resolve, reject) => {
+      aborted.catch(reject);
       render(
         h(ScannerOverlay, {
           kinds: options.codeKinds,
@@ -97,7 +117,7 @@ export async function browserScan(options: Required<ScanOptions>): Promise<ScanR
   } finally {
     render(null, host);
     host.remove();
-    scanning = false;
+    if (current?.id === id) current = null;
   }
 }
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import * as storage from './storage';
 
 // the same store as the app would see, so the prefix rules can be checked from outside
@@ -97,5 +97,63 @@ describe('the async variants', () => {
       },
     });
     await expect(storage.setAsync('big', 'x')).rejects.toEqual({ errMsg: expect.stringContaining('fail') });
+  });
+});
+
+describe('a secure store for chosen keys', () => {
+  let secure: storage.StorageBackend;
+  beforeEach(() => {
+    secure = storage.createMemoryBackend();
+    storage.setSecureStore(secure, ['token']);
+  });
+  afterEach(() => storage.setSecureStore(null));
+
+  it('keeps the chosen keys there, typed as ever, and the others where they were', () => {
+    storage.set('token', 'abc');
+    storage.set('tabActive', 2);
+    expect(secure.getItem('chy:token')).toBe('{"t":"s","v":"abc"}');
+    expect(backend.getItem('chy:token')).toBeNull();
+    expect(secure.getItem('chy:tabActive')).toBeNull();
+    expect(storage.get('token')).toBe('abc');
+    expect(storage.get('tabActive')).toBe(2);
+  });
+
+  it('a new value replaces a clear copy left from before', () => {
+    backend.setItem('chy:token', '{"t":"s","v":"old"}');
+    storage.set('token', 'new');
+    expect(backend.getItem('chy:token')).toBeNull();
+    expect(storage.get('token')).toBe('new');
+  });
+
+  it('falls back to the ordinary store when the secure one cannot be read, and keeps its value there', () => {
+    backend.setItem('chy:token', '{"t":"s","v":"old"}');
+    storage.setSecureStore(
+      {
+        getItem: () => {
+          throw new Error('keychain locked');
+        },
+        setItem: () => {
+          throw new Error('keychain locked');
+        },
+        removeItem: () => undefined,
+      },
+      ['token'],
+    );
+    expect(storage.get('token')).toBe('old');
+    expect(backend.getItem('chy:token')).toBe('{"t":"s","v":"old"}');
+    expect(() => storage.set('token', 'new')).toThrow();
+  });
+
+  it('a key in neither store reads as the empty text; remove and clear reach both stores', async () => {
+    expect(storage.get('token')).toBe('');
+    await expect(storage.getAsync('token')).rejects.toEqual({ errMsg: expect.stringContaining('fail') });
+    storage.set('token', 'abc');
+    backend.setItem('chy:token', 'stale');
+    storage.remove('token');
+    expect([secure.getItem('chy:token'), backend.getItem('chy:token')]).toEqual([null, null]);
+    storage.set('token', 'abc');
+    storage.set('tabActive', 2);
+    storage.clear();
+    expect(secure.length + storage.keys().length).toBe(0);
   });
 });

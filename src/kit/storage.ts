@@ -2,6 +2,9 @@
 // Values are kept under one prefix as tagged records, so a stored boolean comes back
 // a boolean, a number a number and the text "12" the text "12". A key that was
 // never written reads as the empty text.
+// Keys named secret (the session and the member's personal record) can be kept in a
+// separate secure store, which a phone shell fills with the phone's own keychain; until
+// one is installed they stay in the ordinary store, in the same form.
 
 export type StoredValue = string | number | boolean | null | object;
 
@@ -46,6 +49,79 @@ export function useStorageBackend(next: StorageBackend): void {
   backend = next;
 }
 
+/**
+ * A secure store: it keeps the same prefixed keys and the same stored text as the
+ * ordinary store, and need not list its keys. Synchronous, as the rest of the storage;
+ * a shell that talks to an asynchronous keychain keeps a mirror in memory.
+ */
+export interface SecureStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+let secureStore: SecureStore | null = null;
+let secureKeys: ReadonlySet<string> = new Set();
+
+/**
+ * Keep the given keys in a secure store from now on; null sends them back to the
+ * ordinary store. A value still in the ordinary store moves over when it is first read.
+ */
+export function setSecureStore(store: SecureStore | null, keys: readonly string[] = []): void {
+  secureStore = store;
+  secureKeys = store ? new Set(keys) : new Set();
+}
+
+function isSecure(key: string): boolean {
+  return secureStore !== null && secureKeys.has(key);
+}
+
+function readRaw(key: string): string | null {
+  const name = PREFIX + key;
+  if (!secureStore || !isSecure(key)) return backend.getItem(name);
+  let secured: string | null = null;
+  try {
+    secured = secureStore.getItem(name);
+  } catch {
+    // the keychain cannot be read now: the ordinary store may still hold an older value
+  }
+  if (secured !== null) return secured;
+  const plain = backend.getItem(name);
+  if (plain !== null) {
+    // written before the secure store came: move it, so no clear copy stays behind
+    try {
+      secureStore.setItem(name, plain);
+      backend.removeItem(name);
+    } catch {
+      // left where it is; read again next time
+    }
+  }
+  return plain;
+}
+
+function writeRaw(key: string, text: string): void {
+  const name = PREFIX + key;
+  if (!secureStore || !isSecure(key)) {
+    backend.setItem(name, text);
+    return;
+  }
+  secureStore.setItem(name, text);
+  // an older clear copy must not outlive the new value
+  backend.removeItem(name);
+}
+
+function removeRaw(key: string): void {
+  const name = PREFIX + key;
+  if (secureStore && isSecure(key)) {
+    try {
+      secureStore.removeItem(name);
+    } catch {
+      // the ordinary copy below still goes
+    }
+  }
+  backend.removeItem(name);
+}
+
 /** A fresh in-memory backing store, for tests. */
 export function createMemoryBackend(): StorageBackend {
   return memoryBackend();
@@ -77,28 +153,33 @@ function decode(raw: string | null): StoredValue {
 }
 
 export function get<T extends StoredValue = StoredValue>(key: string): T | '' {
-  return decode(backend.getItem(PREFIX + key)) as T | '';
+  return decode(readRaw(key)) as T | '';
 }
 
-/** Stores a value with its type. Throws when the store refuses it (quota). */
+/** Stores a value with its type. Throws when the store refuses it (quota, a locked keychain). */
 export function set(key: string, value: unknown): void {
-  backend.setItem(PREFIX + key, encode(value));
+  writeRaw(key, encode(value));
 }
 
 export function remove(key: string): void {
-  backend.removeItem(PREFIX + key);
+  removeRaw(key);
 }
 
-/** Removes every key of the app (and nothing that other code stored). */
+/** Removes every key of the app (and nothing that other code stored), secure keys included. */
 export function clear(): void {
   for (const key of keys()) remove(key);
+  for (const key of secureKeys) remove(key);
 }
 
+/** The app's keys, those held in the secure store included. */
 export function keys(): string[] {
   const out: string[] = [];
   for (let i = 0; i < backend.length; i++) {
     const k = backend.key(i);
     if (k !== null && k.startsWith(PREFIX)) out.push(k.slice(PREFIX.length));
+  }
+  for (const key of secureKeys) {
+    if (!out.includes(key) && readRaw(key) !== null) out.push(key);
   }
   return out;
 }
@@ -118,7 +199,7 @@ function later<T>(fn: () => T): Promise<T> {
 /** Resolves with the value; rejects with an errMsg for a key that was never written. */
 export function getAsync<T extends StoredValue = StoredValue>(key: string): Promise<T> {
   return later(() => {
-    const raw = backend.getItem(PREFIX + key);
+    const raw = readRaw(key);
     if (raw === null) throw new Error('data not found');
     return decode(raw) as T;
   });

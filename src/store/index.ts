@@ -2,6 +2,7 @@
 // (every request reads it afresh); the store mirrors what the login pages write.
 import { defineStore } from 'pinia';
 import * as storage from '@/kit/storage';
+import { clearUserState } from '@/utils/loginState';
 
 export interface AppState {
   /** the member record as stored: JSON text, or null ("" once the session has ended) */
@@ -52,8 +53,9 @@ export const useAppStore = defineStore('app', {
       this.SET_TOKEN(payload.token);
       this.tenantId = payload.tenantId;
     },
+    /** The member leaves: storage is the truth for the session, so it goes there, with every user-scoped key. */
     logout() {
-      this.CLEAR_USER_INFO();
+      clearUserState();
     },
     loadUserInfo() {
       const stored = storage.get('userinfo');

@@ -5,6 +5,7 @@ import { ref } from 'vue';
 import type { Tenant } from '@/api/tenant';
 import { openMap } from '@/kit/location';
 import * as log from '@/kit/log';
+import { createActionLoading } from '@/utils/progress';
 import { bindTenant, leaveAfterBinding } from '@/utils/tenantBinding';
 
 const MAP_SCALE = 28;
@@ -31,9 +32,15 @@ export function createBindingConfirmation() {
   async function bindAndLeave(id: number): Promise<void> {
     if (binding) return;
     binding = true;
+    const loading = createActionLoading();
+    loading.show();
     try {
-      if (await bindTenant(id)) await leaveAfterBinding();
+      const bound = await bindTenant(id);
+      // gone before the page is left: the mask belongs to the whole app
+      loading.hide();
+      if (bound) await leaveAfterBinding();
     } finally {
+      loading.hide();
       binding = false;
     }
   }

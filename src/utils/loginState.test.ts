@@ -8,8 +8,10 @@ import {
   clearBeforeLogin,
   clearCache,
   clearUserState,
+  installSecureStore,
   isHospitalBound,
   readTenantId,
+  readToken,
   storeLoginResult,
   storeMemberUser,
   storeTenantSwitch,
@@ -146,5 +148,58 @@ describe('bound hospital', () => {
   it('a switch stores the new tenant', () => {
     storeTenantSwitch(1002);
     expect(readTenantId()).toBe(1002);
+  });
+});
+
+describe('a secure store for the session and the member record', () => {
+  afterEach(() => installSecureStore(null));
+
+  /** What each store holds, by key without the prefix. */
+  function contents(store: storage.StorageBackend): string[] {
+    const out: string[] = [];
+    for (let i = 0; i < store.length; i++) out.push((store.key(i) as string).replace(/^chy:/, ''));
+    return out.sort();
+  }
+
+  it('receives token and userinfo, in the form the ordinary store keeps, and nothing else', () => {
+    const plain = storage.createMemoryBackend();
+    storage.useStorageBackend(plain);
+    const secure = storage.createMemoryBackend();
+    installSecureStore(secure);
+
+    storeLoginResult({ accessToken: 'tok-7', tenantId: 1001 });
+    storeMemberUser(member);
+    storage.set('isHospital', true);
+
+    expect(contents(secure)).toEqual(['token', 'userinfo']);
+    expect(contents(plain)).toEqual(['isHospital', 'tenantId']);
+    expect(secure.getItem('chy:token')).toBe('{"t":"s","v":"tok-7"}');
+    expect(readToken()).toBe('tok-7');
+    expect(JSON.parse(storage.get<string>('userinfo') as string)).toEqual(member);
+    expect(storage.keys().sort()).toEqual(['isHospital', 'tenantId', 'token', 'userinfo']);
+
+    clearUserState();
+    expect(contents(secure)).toEqual([]);
+    expect(storage.keys()).toEqual([]);
+  });
+
+  it('reads a session stored before the secure store came, and moves it there', () => {
+    const plain = storage.createMemoryBackend();
+    storage.useStorageBackend(plain);
+    storeLoginResult({ accessToken: 'tok-old', tenantId: 1001 });
+    const secure = storage.createMemoryBackend();
+    installSecureStore(secure);
+
+    expect(readToken()).toBe('tok-old');
+    expect(contents(plain)).toEqual(['tenantId']);
+    expect(contents(secure)).toEqual(['token']);
+  });
+
+  it('without a secure store everything stays in the ordinary store', () => {
+    const plain = storage.createMemoryBackend();
+    storage.useStorageBackend(plain);
+    storeLoginResult({ accessToken: 'tok-1', tenantId: 1001 });
+    storeMemberUser(member);
+    expect(contents(plain)).toEqual(['tenantId', 'token', 'userinfo']);
   });
 });

@@ -11,7 +11,20 @@ import {
   PLATFORM_TENANT_ID,
   STORAGE_KEYS,
   USER_SCOPED_PREFIXES,
+  type StorageKey,
 } from './storageKeys';
+
+/**
+ * The keys that authenticate or identify the member: the bearer token and the member
+ * record (it holds the ID and mobile numbers). A phone shell keeps them in the phone's
+ * secure storage; the browser build keeps them beside every other key.
+ */
+export const SECURE_STORAGE_KEYS: readonly StorageKey[] = [STORAGE_KEYS.token, STORAGE_KEYS.userinfo];
+
+/** Called once by a phone shell at start-up, before anything reads the login state; null undoes it. */
+export function installSecureStore(store: storage.SecureStore | null): void {
+  storage.setSecureStore(store, SECURE_STORAGE_KEYS);
+}
 
 /** The store, when a Pinia is active (unit tests of plain modules run without one). */
 function activeStore(): ReturnType<typeof useAppStore> | null {

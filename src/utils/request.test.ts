@@ -130,6 +130,23 @@ describe('envelope outcomes', () => {
     expect(toast).toHaveBeenCalledExactlyOnceWith({ title: '该时段已约满', icon: 'none', duration: 1000 });
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['no msg', { code: 500 }],
+    ['an empty msg', { code: 500, msg: '', data: null }],
+    ['a blank msg', { code: 500, msg: '  ' }],
+    ['a msg that is no text', { code: 500, msg: null }],
+    ['a 401 without msg', { code: 401 }],
+  ])('a refusal with %s shows 请求失败，请稍后重试, never an empty toast', async (_label, body) => {
+    answerProbe(body);
+    await apiClient.get('/probe').catch(() => undefined);
+    expect(toast).toHaveBeenCalledExactlyOnceWith({ title: '请求失败，请稍后重试', icon: 'none', duration: 1000 });
+  });
+
+  it('hands the caller the envelope as the server sent it, without the fallback text', async () => {
+    answerProbe({ code: 500 });
+    await expect(apiClient.get('/probe')).resolves.toEqual({ code: 500 });
+  });
+
   it.each([410000, 410001, 410002])('code %i fails with the message text and shows nothing', async (code) => {
     answerProbe({ code, msg: '请先完成实名认证', data: null });
     await expect(apiClient.get('/probe')).rejects.toBe('请先完成实名认证');

@@ -66,6 +66,14 @@ function messageOf(envelope: ResponseEnvelope): string {
   return typeof envelope.msg === 'string' ? envelope.msg : '';
 }
 
+/** Shown for a refusal that carries no message of its own, never an empty toast. */
+export const FALLBACK_FAILURE_TEXT = '请求失败，请稍后重试';
+
+function toastMessageOf(envelope: ResponseEnvelope): void {
+  const msg = messageOf(envelope).trim();
+  showToast({ title: msg === '' ? FALLBACK_FAILURE_TEXT : msg, icon: 'none', duration: MESSAGE_TOAST_MS });
+}
+
 // Several requests answered 401 together open the login page once: the flag is taken by
 // the first one and dropped when that navigation has settled (opened or refused).
 let loginOpening = false;
@@ -153,14 +161,14 @@ async function send<T>(method: HttpMethod, path: string, data: object, options: 
 
   if (codeIs(envelope.code, 401)) {
     const msg = messageOf(envelope);
-    showToast({ title: msg, icon: 'none', duration: MESSAGE_TOAST_MS });
+    toastMessageOf(envelope);
     clearUserState();
     openLoginOnce();
     const failure: AuthExpiredFailure = { authExpired: true, msg };
     throw failure;
   }
 
-  showToast({ title: messageOf(envelope), icon: 'none', duration: MESSAGE_TOAST_MS });
+  toastMessageOf(envelope);
   return envelope;
 }
 

@@ -56,7 +56,14 @@ describe('parseScanResult', () => {
     ['the group joining code', '{id:12,type:2}', { id: 12, type: 2 }],
     ['the joining code in single quotes', "{'id':'12','type':'2'}", { id: 12, type: 2 }],
     ['the joining code with blanks', ' { id : 12 , type : 2 } ', { id: 12, type: 2 }],
-    ['strict JSON with an apostrophe in a text', '{"name":"O\'Brien","type":1}', { name: "O'Brien", type: 1 }],
+    ['JSON with an apostrophe in a text', '{"name":"O\'Brien","id":1,"type":0}', { name: "O'Brien", id: 1, type: 0 }],
+    ['bare keys with an apostrophe in a double-quoted text', '{name:"O\'Brien",id:1,type:0}', { name: "O'Brien", id: 1, type: 0 }],
+    ['a double quote inside a single-quoted text', `{'name':'say "hi"',type:1}`, { name: 'say "hi"', type: 1 }],
+    ['a comma and a colon inside a text', '{name:"a,b:c",type:1}', { name: 'a,b:c', type: 1 }],
+    ['the key:value list without braces', 'id:1001,type:0', { id: 1001, type: 0 }],
+    ['the key:value list with blanks and quotes', ` id : '1001' , "type": 0 `, { id: 1001, type: 0 }],
+    ['a key:value list with an unclosed brace', '{id:1001,type:0', { id: 1001, type: 0 }],
+    ['a key:value list drops what follows a second ":"', 'id:7:8,type:1', { id: 7, type: 1 }],
     ['a query', 'type=1&id=30', { type: 1, id: 30 }],
     ['a query with "?"', '?type=1&id=30', { type: 1, id: 30 }],
     ['a URL', 'https://h.example.com/scan?type=0&id=9', { type: 0, id: 9 }],
@@ -145,6 +152,7 @@ describe('readScanPayload', () => {
     [{ type: '1', id: '30' }, { type: 1, id: 30 }],
     ['{"type":2,"id":12345678901234567890}', { type: 2, id: '12345678901234567890' }],
     ['{"id":[1],"type":2}', { type: 2, id: 1 }],
+    ['id:1001,type:0', { type: 0, id: 1001 }],
   ])('%j asks for %j', (input, expected) => {
     expect(readScanPayload(input)).toEqual(expected);
   });

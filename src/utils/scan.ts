@@ -96,12 +96,52 @@ const BARE_KEY = /([{,]\s*)([A-Za-z_][A-Za-z0-9_]*)(\s*:)/g;
 // member values of 16 or more digits would lose digits as JSON numbers: read them as text
 const LONG_NUMBER_VALUE = /(:\s*)(-?\d{16,})(?=\s*[,}])/g;
 
+/** What stands between the quoted texts: where keys are quoted and long numbers become text. */
+function relaxCode(code: string): string {
+  return code.replace(BARE_KEY, '$1"$2"$3').replace(LONG_NUMBER_VALUE, '$1"$2"');
+}
+
+/**
+ * The text with bare keys quoted and single-quoted texts turned into double-quoted
+ * ones. Quotes are read as delimiters only where a text starts or ends, so an apostrophe
+ * inside a double-quoted text (O'Brien) and a comma or colon inside any text stay as
+ * they are. A text left open is copied as it stands; JSON.parse then refuses it.
+ */
+function relaxJson(text: string): string {
+  let out = '';
+  let code = '';
+  let i = 0;
+  while (i < text.length) {
+    const quote = text[i];
+    if (quote !== '"' && quote !== "'") {
+      code += quote;
+      i++;
+      continue;
+    }
+    out += relaxCode(code);
+    code = '';
+    let body = '';
+    let j = i + 1;
+    for (; j < text.length && text[j] !== quote; j++) {
+      if (text[j] === '\\' && j + 1 < text.length) {
+        // an escaped single quote needs no escape once the text is double-quoted
+        body += quote === "'" && text[j + 1] === "'" ? "'" : text[j] + text[j + 1];
+        j++;
+      } else if (quote === "'" && text[j] === '"') {
+        body += '\\"';
+      } else {
+        body += text[j];
+      }
+    }
+    if (j >= text.length) return out + text.slice(i);
+    out += `"${body}"`;
+    i = j + 1;
+  }
+  return out + relaxCode(code);
+}
+
 function parseRelaxedJson(text: string): unknown {
-  // valid JSON first, so apostrophes inside its texts survive
-  const strict = parseJson(text.replace(LONG_NUMBER_VALUE, '$1"$2"'));
-  if (strict !== NOT_JSON) return strict;
-  const relaxed = text.replace(/'/g, '"').replace(BARE_KEY, '$1"$2"$3').replace(LONG_NUMBER_VALUE, '$1"$2"');
-  return parseJson(relaxed);
+  return parseJson(relaxJson(text));
 }
 
 function parseQueryPairs(query: string): ScanRecord {
@@ -113,7 +153,11 @@ function parseQueryPairs(query: string): ScanRecord {
   return out;
 }
 
-/** The query part of the text, or null when the text looks like a URL but is none. */
+/**
+ * The query part of the text, or null when it has none to read: a text that looks like a
+ * URL but is none, or a key:value list (id:1001,type:0), which holds a ":" but no "=" and
+ * would otherwise read as one query key.
+ */
 function queryOf(text: string): string | null {
   if (text.includes('://')) {
     try {
@@ -122,6 +166,7 @@ function queryOf(text: string): string | null {
       return null;
     }
   }
+  if (text.includes(':') && !text.includes('=')) return null;
   return text.replace(/^\?/, '');
 }
 

@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
-import { DEMO_TOKEN, KANGNING_CAMPUS_ID, KANGNING_HOSPITAL_ID } from '@mock/db';
+import { KANGNING_CAMPUS_ID, KANGNING_HOSPITAL_ID } from '@mock/db';
 import { regeoUrl } from '@/api/regeo';
 import { config } from '@/config';
 import KitScrollArea from '@/kit/KitScrollArea.vue';
-import { navigateTo, reLaunch } from '@/kit/navigation';
+import { navigateTo } from '@/kit/navigation';
 import * as storage from '@/kit/storage';
 import {
   captureLog,
@@ -20,7 +19,18 @@ import {
 } from '@/kit/testing';
 import nodata from '@/components/nodata/nodata.vue';
 import CustomTitleBar from '@/components/CustomTitleBar/CustomTitleBar.vue';
-import { mountPageStack, stubPage, type PageStackHarness } from '@/test-utils/pages';
+import {
+  logIn,
+  mountPages,
+  openPage,
+  recordRequests,
+  settle,
+  stubPage,
+  tapText,
+  topPage as top,
+  type PageStackHarness,
+  type SentRequest,
+} from '@/test/harness';
 import Finder from './index.vue';
 import ProvinceSelect from './components/ProvinceSelect.vue';
 import CitySelect from './components/CitySelect.vue';
@@ -30,20 +40,13 @@ let harness: PageStackHarness;
 let location: LocationDouble;
 let permissions: PermissionDouble;
 let ui: UiRecorder;
-/** every request sent, as its URL */
-let sent: URL[];
+/** every request sent */
+let sent: SentRequest[];
 
 const FINDER = 'pages/FindHospital/index';
 
-async function settle(rounds = 6) {
-  for (let i = 0; i < rounds; i++) {
-    await new Promise((r) => setTimeout(r, 0));
-    await flushPromises();
-  }
-}
-
 function mountStack() {
-  harness = mountPageStack(
+  harness = mountPages(
     {
       'pages/start/index': stubPage('start'),
       [FINDER]: Finder,
@@ -59,16 +62,14 @@ function mountStack() {
 /** The finder above a first page, as when the home opens it. */
 async function openFinder() {
   mountStack();
-  await reLaunch('/pages/start/index');
-  await navigateTo(`/${FINDER}`);
-  await settle();
+  await openPage(`/${FINDER}`, { below: '/pages/start/index' });
 }
 
-const top = () => harness.wrapper.findAll('.kit-page').at(-1)!;
 const cards = () => top().findAll('[data-testid="hospital-name"]').map((n) => n.text());
 const chip = () => top().find('[data-testid="district-chip"]').text();
-const pageRequests = () => sent.filter((u) => u.pathname.endsWith('/system/tenant/page'));
-const regeoRequests = () => sent.filter((u) => u.pathname === regeoUrl());
+const urls = () => sent.map((r) => r.url);
+const pageRequests = () => urls().filter((u) => u.pathname.endsWith('/system/tenant/page'));
+const regeoRequests = () => urls().filter((u) => u.pathname === regeoUrl());
 
 async function tapCard(name: string) {
   const card = top()
@@ -78,29 +79,13 @@ async function tapCard(name: string) {
   await settle();
 }
 
-async function tapButton(text: string) {
-  const button = top()
-    .findAll('button, [role="button"], .popup__button, div')
-    .filter((b) => b.text() === text)
-    .at(-1);
-  await button!.trigger('click');
-  await settle();
-}
-
 beforeEach(() => {
-  storage.set('token', DEMO_TOKEN);
-  storage.set('tenantId', 1001);
+  logIn({ tenantId: 1001 });
   location = installLocationDouble();
   permissions = installPermissionDouble();
   ui = installUiDouble();
   captureLog();
-  sent = [];
-  server.events.on('request:start', ({ request }) => void sent.push(new URL(request.url)));
-});
-
-afterEach(() => {
-  server.events.removeAllListeners();
-  harness?.unmount();
+  sent = recordRequests();
 });
 
 describe('hospital finder: position and district', () => {
@@ -141,9 +126,7 @@ describe('hospital finder: position and district', () => {
     permissions.status.location = 'denied';
     permissions.scriptRequests('location', ['hold']);
     mountStack();
-    await reLaunch('/pages/start/index');
-    await navigateTo(`/${FINDER}`);
-    await settle();
+    await openPage(`/${FINDER}`, { below: '/pages/start/index' });
     expect(top().findAll('[data-testid="top-tip-card"]').map((c) => c.text())).toEqual([expect.stringContaining('位置权限申请')]);
     permissions.answerHeld('location', 'granted');
     await settle();
@@ -275,9 +258,9 @@ describe('hospital finder: choosing and binding', () => {
     await rows[1].trigger('click');
     await settle();
     expect(top().text()).toContain('该医院不参与体检！');
-    expect(sent.some((u) => u.pathname.endsWith('/member/user/switch-tenant'))).toBe(false);
+    expect(urls().some((u) => u.pathname.endsWith('/member/user/switch-tenant'))).toBe(false);
     expect(storage.get('tenantId')).toBe(1001);
-    await tapButton('我知道了');
+    await tapText('我知道了');
     expect(top().text()).not.toContain('该医院不参与体检！');
   });
 
@@ -287,15 +270,37 @@ describe('hospital finder: choosing and binding', () => {
     await top().findAll('[data-testid="campus-row"]')[0].trigger('click');
     await settle();
     expect(top().text()).toContain('是否绑定该医院？');
-    await tapButton('是');
+    await tapText('是');
     expect(storage.get('tenantId')).toBe(KANGNING_HOSPITAL_ID);
     expect(harness.routes()).toEqual(['pages/start/index']);
+    // the binding showed its progress, and no mask is left over the page below
+    expect(ui.loadings).toHaveLength(1);
+    expect(ui.visible().kind).toBeNull();
+  });
+
+  it('a binding in flight shows a loading mask until the server answers', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.put(`*${config.apiBaseUrl}/member/user/switch-tenant`, async () => {
+        await gate;
+        return HttpResponse.json({ code: 500, msg: '绑定失败', data: null });
+      }),
+    );
+    await openFinder();
+    await tapCard('澄禾滨江健康体检中心');
+    await tapText('是');
+    expect(ui.visible()).toEqual({ kind: 'loading', title: '' });
+    release();
+    await settle();
+    await settle();
+    expect(ui.visible()).toEqual({ kind: 'toast', title: '绑定失败' });
   });
 
   it('"否" binds nothing; a hospital that takes no check-ups opens the refusal', async () => {
     await openFinder();
     await tapCard('澄禾滨江健康体检中心');
-    await tapButton('否');
+    await tapText('否');
     expect(top().text()).not.toContain('是否绑定该医院？');
     const input = top().find('[data-testid="finder-search"]');
     await input.setValue('鄞州');
@@ -311,7 +316,7 @@ describe('hospital finder: choosing and binding', () => {
     await openFinder();
     server.use(http.put(`*${config.apiBaseUrl}/member/user/switch-tenant`, () => HttpResponse.json({ code: 500, msg: '绑定失败', data: null })));
     await tapCard('澄禾滨江健康体检中心');
-    await tapButton('是');
+    await tapText('是');
     expect(ui.toasts.map((t) => t.title)).toEqual(['绑定失败']);
     expect(storage.get('tenantId')).toBe(1001);
     expect(harness.routes()).toEqual(['pages/start/index', FINDER]);
@@ -319,10 +324,9 @@ describe('hospital finder: choosing and binding', () => {
 
   it('re-launches the home on the index tab when the finder is the only page', async () => {
     mountStack();
-    await reLaunch(`/${FINDER}`);
-    await settle();
+    await openPage(`/${FINDER}`);
     await tapCard('澄禾滨江健康体检中心');
-    await tapButton('是');
+    await tapText('是');
     expect(storage.get('tenantId')).toBe(2001);
     expect(harness.routes()).toEqual(['pages/home/home']);
     expect(harness.wrapper.find('.kit-page').attributes('data-route')).toBe('pages/home/home');

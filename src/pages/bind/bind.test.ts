@@ -1,33 +1,40 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { apiUrl } from '@mock/http';
-import { db, issueToken, socialMember, DEMO_ALIPAY_USER, DEMO_HOSPITAL_ID, M1_ID } from '@mock/db';
-import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/navigation';
+import { db, DEMO_HOSPITAL_ID, M1_ID } from '@mock/db';
+import { getCurrentPages, navigateBack } from '@/kit/navigation';
 import * as storage from '@/kit/storage';
 import { captureLog, installUiDouble, type UiRecorder } from '@/kit/testing';
-import { mountPageStack, stubPage, type PageStackHarness } from '@/test-utils/pages';
+import {
+  byTestId as q,
+  logIn,
+  mountPages,
+  openPage,
+  recordRequests,
+  settleUntil as settle,
+  stubPage,
+  type PageStackHarness,
+  type SentRequest,
+} from '@/test/harness';
 import BindPage from './index.vue';
 
 let harness: PageStackHarness;
 let ui: UiRecorder;
-let sent: Array<{ method: string; path: string; body: unknown }>;
+let sent: SentRequest[];
 
-const q = (id: string) => `[data-testid="${id}"]`;
 const find = (id: string) => harness.wrapper.find(q(id));
 const toastTitles = () => ui.toasts.map((t) => t.title);
 const bindCalls = () => sent.filter((s) => s.path === '/member/user/bind-mobile');
 
 /** Logs the demo Alipay user in (a member without a mobile), as the login page leaves it. */
 function loggedInBySocial(): void {
-  const member = socialMember(DEMO_ALIPAY_USER);
-  storage.set('token', issueToken(member.id));
-  storage.set('tenantId', 1);
+  logIn({ member: 'alipay' });
 }
 
 async function openBind(below?: string): Promise<void> {
-  harness = mountPageStack(
+  harness = mountPages(
     {
       'pages/bind/index': BindPage,
       'pages/home/home': stubPage('home'),
@@ -36,9 +43,7 @@ async function openBind(below?: string): Promise<void> {
     },
     { CustomTitleBar: stubPage('bar') },
   );
-  if (below) await reLaunch(below);
-  await (below ? navigateTo('/pages/bind/index') : reLaunch('/pages/bind/index'));
-  await flushPromises();
+  await openPage('/pages/bind/index', { below });
 }
 
 async function fill(phone: string, code: string): Promise<void> {
@@ -46,27 +51,11 @@ async function fill(phone: string, code: string): Promise<void> {
   await find('bind-code').setValue(code);
 }
 
-async function settle(until: () => void): Promise<void> {
-  await vi.waitFor(async () => {
-    await flushPromises();
-    until();
-  });
-}
-
 beforeEach(() => {
   ui = installUiDouble();
   captureLog();
-  sent = [];
-  server.events.on('request:start', async ({ request }) => {
-    const text = request.method === 'GET' ? '' : await request.clone().text();
-    sent.push({ method: request.method, path: new URL(request.url).pathname.slice(apiUrl('').length), body: text ? (JSON.parse(text) as unknown) : undefined });
-  });
+  sent = recordRequests();
   loggedInBySocial();
-});
-
-afterEach(() => {
-  server.events.removeAllListeners();
-  harness.unmount();
 });
 
 describe('mobile binding page', () => {
@@ -88,7 +77,7 @@ describe('mobile binding page', () => {
     await find('bind-submit').trigger('click');
     await settle(() => expect(harness.routes()).toEqual(['pages/home/home']));
     expect(getCurrentPages()[0].options).toEqual({ type: 'index' });
-    expect(bindCalls()).toEqual([{ method: 'PUT', path: '/member/user/bind-mobile', body: { mobile: '13900139000', code: '123456', socialType: 41 } }]);
+    expect(bindCalls()).toMatchObject([{ method: 'PUT', path: '/member/user/bind-mobile', body: { mobile: '13900139000', code: '123456', socialType: 41 } }]);
     expect(toastTitles()).toEqual(['绑定成功']);
     // a member with no hospital: tenant 0 is stored as the platform
     expect(storage.get('tenantId')).toBe(1);
@@ -123,6 +112,26 @@ describe('mobile binding page', () => {
     await fill('13900139000', '123456');
     await find('bind-submit').trigger('click');
     await settle(() => expect(toastTitles().at(-1)).toBe('绑定失败'));
+  });
+
+  it('a binding in flight shows a loading mask; it goes when the answer comes', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.put(apiUrl('/member/user/bind-mobile'), async () => {
+        await gate;
+        return HttpResponse.json({ code: 500, msg: '验证码已过期', data: null });
+      }),
+    );
+    await openBind();
+    await fill('13900139000', '123456');
+    await find('bind-submit').trigger('click');
+    await settle(() => expect(bindCalls()).toHaveLength(1));
+    expect(ui.visible()).toEqual({ kind: 'loading', title: '' });
+    release();
+    await settle(() => expect(toastTitles().at(-1)).toBe('验证码已过期'));
+    await flushPromises();
+    expect(ui.visible().kind).not.toBe('loading');
   });
 
   it('a double tap on "确定" binds once', async () => {
@@ -166,13 +175,13 @@ describe('mobile binding page', () => {
   });
 
   it('an expired session opens the login page above this one and leaves "确定" usable', async () => {
-    storage.set('token', 'stale');
+    logIn({ member: 'alipay', staleToken: 'stale' });
     await openBind();
     await fill('13900139000', '123456');
     await find('bind-submit').trigger('click');
     await settle(() => expect(toastTitles()).toEqual(['账号未登录']));
     expect(storage.get('tenantId')).toBe('');
-    await vi.waitFor(() => expect(harness.routes()).toEqual(['pages/bind/index', 'pages/login/index']), { timeout: 3000 });
+    await settle(() => expect(harness.routes()).toEqual(['pages/bind/index', 'pages/login/index']));
     loggedInBySocial();
     await find('bind-submit').trigger('click');
     await settle(() => expect(bindCalls()).toHaveLength(2));
@@ -185,6 +194,6 @@ describe('mobile binding page', () => {
     await settle(() => expect(find('bind-sms').text()).toBe('60秒后重新发送'));
     await find('bind-sms').trigger('click');
     await flushPromises();
-    expect(sent).toEqual([{ method: 'POST', path: '/member/auth/send-sms-code', body: { mobile: '13900139000', scene: 7 } }]);
+    expect(sent).toMatchObject([{ method: 'POST', path: '/member/auth/send-sms-code', body: { mobile: '13900139000', scene: 7 } }]);
   });
 });

@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { apiUrl } from '@mock/http';
-import { db, findMember, DISABLED_HOSPITAL_ID, M2_ID } from '@mock/db';
+import { db, findMember, DEMO_TOKEN, DISABLED_HOSPITAL_ID, M2_ID } from '@mock/db';
 import { config } from '@/config';
 import { ALIPAY_CANCELLED, ALIPAY_UNAVAILABLE } from '@/kit/alipay';
-import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit/navigation';
+import { navigateBack } from '@/kit/navigation';
 import * as storage from '@/kit/storage';
 import {
   captureLog,
@@ -17,45 +17,33 @@ import {
   type OneClickDouble,
   type UiRecorder,
 } from '@/kit/testing';
-import { mountPageStack, stubPage, type PageStackHarness } from '@/test-utils/pages';
+import {
+  byTestId as q,
+  logIn,
+  mountPages,
+  openPage,
+  recordRequests,
+  settleUntil as settle,
+  stubPage,
+  topQuery,
+  type PageStackHarness,
+  type SentRequest,
+} from '@/test/harness';
 import LoginPage from './index.vue';
-
-interface Sent {
-  method: string;
-  path: string;
-  body: unknown;
-  auth: string | null;
-  tenant: string | null;
-}
 
 let harness: PageStackHarness;
 let ui: UiRecorder;
 let sdk: OneClickDouble;
 let alipay: AlipayDouble;
-let sent: Sent[];
+let sent: SentRequest[];
 
-const q = (id: string) => `[data-testid="${id}"]`;
 const find = (id: string) => harness.wrapper.find(q(id));
 const toastTitles = () => ui.toasts.map((t) => t.title);
 const paths = () => sent.map((s) => s.path);
 
-function recordRequests(): void {
-  sent = [];
-  server.events.on('request:start', async ({ request }) => {
-    const text = request.method === 'GET' ? '' : await request.clone().text();
-    sent.push({
-      method: request.method,
-      path: new URL(request.url).pathname.slice(apiUrl('').length),
-      body: text === '' ? undefined : (JSON.parse(text) as unknown),
-      auth: request.headers.get('authorization'),
-      tenant: request.headers.get('tenant-id'),
-    });
-  });
-}
-
 /** Opens the login page alone, as a re-launch does, or above `below` as the request layer does. */
 async function openLogin(below?: string): Promise<void> {
-  harness = mountPageStack(
+  harness = mountPages(
     {
       'pages/login/index': LoginPage,
       'pages/bind/index': stubPage('bind'),
@@ -66,13 +54,7 @@ async function openLogin(below?: string): Promise<void> {
     },
     { CustomTitleBar: stubPage('bar') },
   );
-  if (below) {
-    await reLaunch(below);
-    await navigateTo('/pages/login/index');
-  } else {
-    await reLaunch('/pages/login/index');
-  }
-  await flushPromises();
+  await openPage('/pages/login/index', { below });
 }
 
 async function tap(id: string): Promise<void> {
@@ -90,18 +72,9 @@ async function toPasswordMode(): Promise<void> {
   await tap('switch-password');
 }
 
-/** Lets the requests, callbacks and navigations of a road run to their end. */
-async function settle(until: () => void): Promise<void> {
-  await vi.waitFor(async () => {
-    await flushPromises();
-    until();
-  });
-}
-
+/** The demo member is still logged in from before, with its record stored. */
 function storeOldLogin(): void {
-  storage.set('token', 'old-token');
-  storage.set('tenantId', 1001);
-  storage.set('userinfo', '{"mobile":"13800138000"}');
+  logIn({ withUserInfo: true });
 }
 
 /** Holds every member fetch until the returned function is called; the demo back-end then answers it. */
@@ -118,19 +91,13 @@ function holdMemberFetch(): () => void {
 
 const loginState = () => ({ token: storage.get('token'), tenantId: storage.get('tenantId'), userinfo: storage.get('userinfo') });
 const CLEARED = { token: '', tenantId: '', userinfo: '' };
-const top = () => getCurrentPages().at(-1)!;
 
 beforeEach(() => {
   ui = installUiDouble();
   sdk = installOneClickSdkDouble();
   alipay = installAlipayDouble();
   captureLog();
-  recordRequests();
-});
-
-afterEach(() => {
-  server.events.removeAllListeners();
-  harness.unmount();
+  sent = recordRequests();
 });
 
 describe('password and code login', () => {
@@ -162,7 +129,7 @@ describe('password and code login', () => {
     await fill({ phone: '13800138000', password: 'Demo@123' });
     await tap('login-button');
     await settle(() => expect(harness.routes()).toEqual(['pages/home/home']));
-    expect(top().options).toEqual({ type: 'index' });
+    expect(topQuery()).toEqual({ type: 'index' });
     const state = loginState();
     expect(state.token).not.toBe('');
     expect(state.tenantId).toBe(1001);
@@ -170,7 +137,37 @@ describe('password and code login', () => {
     expect(paths()).toEqual(['/member/auth/login', '/member/user/get']);
     expect(sent[1].auth).toBe(`Bearer ${state.token}`);
     expect(toastTitles()).not.toContain('登录成功');
-    expect(ui.loadings).toEqual([]);
+    expect(ui.loadings.map((l) => [l.title, l.mask])).toEqual([['', true]]);
+    expect(ui.visible().kind).toBeNull();
+  });
+
+  // a login may wait as long as the request time-out: the user sees it is on its way
+  it.each([
+    { mode: 'password', path: '/member/auth/login', method: http.post },
+    { mode: 'code', path: '/member/auth/sms-login', method: http.post },
+    { mode: 'sms', path: '/member/auth/send-sms-code', method: http.post },
+  ])('a $mode request in flight shows a loading mask until it is answered', async ({ mode, path, method }) => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      method(apiUrl(path), async () => {
+        await gate;
+        return HttpResponse.json({ code: 500, msg: '服务繁忙', data: null });
+      }),
+    );
+    await openLogin();
+    if (mode === 'password') await toPasswordMode();
+    else await tap('switch-number');
+    await tap('agreement-check');
+    await fill(mode === 'password' ? { phone: '13800138000', password: 'Demo@123' } : { phone: '13800138000', code: '123456' });
+    await tap(mode === 'sms' ? 'sms-button' : 'login-button');
+    await settle(() => expect(paths()).toEqual([path]));
+    expect(ui.visible().kind).toBe('loading');
+    expect(ui.loadings.at(-1)?.mask).toBe(true);
+    release();
+    await settle(() => expect(toastTitles()).toContain('服务繁忙'));
+    await flushPromises();
+    expect(ui.visible().kind).not.toBe('loading');
   });
 
   it('opened above another page, an SMS login goes back to it; a new number with tenant 0 stores 1', async () => {
@@ -222,7 +219,7 @@ describe('password and code login', () => {
     server.resetHandlers();
     await tap('login-button');
     await settle(() => expect(harness.routes()).toEqual(['pages/home/home']));
-    expect(ui.loadings).toEqual([]);
+    expect(ui.visible().kind).toBeNull();
   });
 
   it('a page closed before the member answer still stores `userinfo`, and opens nothing', async () => {
@@ -233,9 +230,12 @@ describe('password and code login', () => {
     await fill({ phone: '13800138000', password: 'Demo@123' });
     await tap('login-button');
     await settle(() => expect(paths()).toContain('/member/user/get'));
+    // the member check is part of the login: its loading stays until the answer
+    expect(ui.visible().kind).toBe('loading');
     await navigateBack();
     release();
     await settle(() => expect(loginState().userinfo).not.toBe(''));
+    expect(ui.visible().kind).not.toBe('loading');
     expect(JSON.parse(String(loginState().userinfo))).toMatchObject({ mobile: '13800138000' });
     await flushPromises();
     expect(harness.routes()).toEqual(['pages/other/index']);
@@ -298,7 +298,7 @@ describe('what the page shows', () => {
     await openLogin();
     await tap(link);
     await settle(() => expect(harness.routes()).toEqual(['pages/login/index', 'pages/PointsRules/index']));
-    expect(top().options).toEqual({ type });
+    expect(topQuery()).toEqual({ type });
   });
 });
 
@@ -310,6 +310,8 @@ describe('an unusable hospital', () => {
     await fill({ phone: '13800138001', password: 'Demo@123' });
     await tap('login-button');
     await settle(() => expect(find('popup').exists()).toBe(true));
+    // the question is not asked under a loading mask
+    expect(ui.visible().kind).not.toBe('loading');
   }
 
   it.each([
@@ -329,7 +331,7 @@ describe('an unusable hospital', () => {
     expect(find('popup-right').text()).toBe('是');
     await tap(button);
     await settle(() => expect(harness.routes()).toEqual([route]));
-    expect(top().options).toEqual(query);
+    expect(topQuery()).toEqual(query);
   });
 
   it('a page closed before the member answer still switches to the platform, and asks nothing', async () => {
@@ -399,6 +401,18 @@ describe('one-click login', () => {
     expect(loginState().tenantId).toBe(1001);
   });
 
+  it('keeps "处理中..." on screen until the member check has its answer', async () => {
+    const release = holdMemberFetch();
+    sdk.script([{ result: { resultCode: '600000', token: 'demo-number-token' } }]);
+    await openLogin();
+    await tap('one-click-button');
+    await settle(() => expect(paths()).toContain('/member/user/get'));
+    expect(ui.visible()).toEqual({ kind: 'loading', title: '处理中...' });
+    release();
+    await settle(() => expect(harness.routes()).toEqual(['pages/home/home']));
+    expect(ui.visible().kind).toBeNull();
+  });
+
   it.each([
     ['a result other than 600000 and 600001', { result: { resultCode: '600011' } }, 'quitLoginPage'],
     ['the SDK page back button', { uiEvent: { resultCode: '700010' } }, 'quitLoginPage'],
@@ -452,7 +466,7 @@ describe('Alipay login', () => {
     await tap('alipay-button');
     expect(toastTitles()).toEqual(['请先阅读《用户协议》和《隐私政策》']);
     expect(alipay.calls).toEqual([]);
-    expect(loginState().token).toBe('old-token');
+    expect(loginState().token).toBe(DEMO_TOKEN);
   });
 
   it('a member without a mobile ends on the binding page, alone on the stack', async () => {
@@ -465,7 +479,7 @@ describe('Alipay login', () => {
     expect(alipay.calls).toEqual([{ appId: config.alipayAppId, scheme: config.alipayScheme, scope: 'auth_user', state: 'init' }]);
     await settle(() => expect(harness.routes()).toEqual(['pages/bind/index']));
     // fresh headers: the old token is gone, the platform tenant is sent
-    expect(sent[0]).toEqual({
+    expect(sent[0]).toMatchObject({
       method: 'POST',
       path: '/member/auth/social-login',
       body: { type: '41', code: 'demo-code-1', state: config.alipaySocialLoginState },

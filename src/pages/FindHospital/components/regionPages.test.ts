@@ -1,35 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { regeoUrl } from '@/api/regeo';
 import { config } from '@/config';
-import { navigateBack, navigateTo, reLaunch } from '@/kit/navigation';
+import { navigateBack } from '@/kit/navigation';
 import * as storage from '@/kit/storage';
 import { captureLog, installLocationDouble, type LocationDouble, type LogCapture } from '@/kit/testing';
-import { mountPageStack, stubPage, type PageStackHarness } from '@/test-utils/pages';
+import { mountPages, openPage, recordRequests, settle, stackRoutes, stubPage, topPage as top, type SentRequest } from '@/test/harness';
 import { citiesOf, districtsOf, toSelectedLocation } from '../region';
 import ProvinceSelect from './ProvinceSelect.vue';
 import CitySelect from './CitySelect.vue';
 import DistrictSelect from './DistrictSelect.vue';
 
-let harness: PageStackHarness;
 let location: LocationDouble;
 let log: LogCapture;
-let treeRequests: number;
+let sent: SentRequest[];
 
-async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await new Promise((r) => setTimeout(r, 0));
-    await flushPromises();
-  }
-}
-
-const top = () => harness.wrapper.findAll('.kit-page').at(-1)!;
+const treeRequests = () => sent.filter((r) => r.path === '/system/area/tree').length;
 const rows = () => top().findAll('[data-testid="region-row"]').map((r) => r.text());
 
 async function open(url: string) {
-  harness = mountPageStack(
+  mountPages(
     {
       'pages/FindHospital/index': stubPage('finder'),
       'pages/FindHospital/components/ProvinceSelect': ProvinceSelect,
@@ -38,35 +29,20 @@ async function open(url: string) {
     },
     { CustomTitleBar: stubPage('bar') },
   );
-  await reLaunch('/pages/FindHospital/index');
-  await navigateTo(url);
-  await settle();
+  await openPage(url, { below: '/pages/FindHospital/index' });
 }
 
 beforeEach(() => {
   location = installLocationDouble();
   log = captureLog();
-  treeRequests = 0;
-  server.events.on('request:start', ({ request }) => {
-    if (new URL(request.url).pathname.endsWith('/system/area/tree')) treeRequests++;
-  });
-});
-
-afterEach(() => {
-  server.events.removeAllListeners();
-  harness.unmount();
+  sent = recordRequests();
 });
 
 describe('province page', () => {
   it('shows the province and city of the fix above the provinces, asked with the province page\'s own key', async () => {
-    const asked: URL[] = [];
-    server.events.on('request:start', ({ request }) => {
-      const url = new URL(request.url);
-      if (url.pathname === regeoUrl()) asked.push(url);
-    });
     await open('/pages/FindHospital/components/ProvinceSelect');
     expect(top().find('[data-testid="located"]').text()).toBe('浙江省 杭州市');
-    expect(asked.map((u) => u.searchParams.get('key'))).toEqual([config.amapRegionKey]);
+    expect(sent.filter((r) => r.url.pathname === regeoUrl()).map((r) => r.url.searchParams.get('key'))).toEqual([config.amapRegionKey]);
     expect(rows()).toEqual(['浙江省', '上海市']);
   });
 
@@ -75,7 +51,6 @@ describe('province page', () => {
     await open('/pages/FindHospital/components/ProvinceSelect');
     expect(top().find('[data-testid="located"]').text()).toBe('获取中...');
     expect(rows()).toEqual(['浙江省', '上海市']);
-    harness.unmount();
 
     location.position = { latitude: 30.2741, longitude: 120.1551 };
     server.use(http.get(regeoUrl(), () => HttpResponse.json({ status: '0', info: 'DAILY_QUERY_OVER_LIMIT' })));
@@ -88,11 +63,11 @@ describe('province page', () => {
     await open('/pages/FindHospital/components/ProvinceSelect');
     await top().findAll('[data-testid="region-row"]')[0].trigger('click');
     await settle();
-    expect(harness.routes().at(-1)).toBe('pages/FindHospital/components/CitySelect');
+    expect(stackRoutes().at(-1)).toBe('pages/FindHospital/components/CitySelect');
     expect(rows()).toEqual(['杭州市', '宁波市']);
     await navigateBack();
     await settle();
-    expect(treeRequests).toBe(3);
+    expect(treeRequests()).toBe(3);
   });
 });
 
@@ -103,7 +78,7 @@ describe('city and district pages', () => {
     await settle();
     await top().findAll('[data-testid="region-row"]')[0].trigger('click');
     await settle();
-    expect(harness.routes()).toEqual(['pages/FindHospital/index']);
+    expect(stackRoutes()).toEqual(['pages/FindHospital/index']);
     expect(toSelectedLocation(storage.get('selectedLocation'))).toEqual({
       provinceId: 330000,
       provinceName: '浙&江=省',
