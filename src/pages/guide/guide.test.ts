@@ -50,6 +50,24 @@ describe('splash page', () => {
     expect(relaunch).toHaveBeenCalledWith('/pages/home/home');
   });
 
+  it('never shows "0s": the label reads 1s while the home is opening', async () => {
+    await openSplash();
+    let opening = false;
+    // the home takes its time to open
+    vi.spyOn(navigation, 'reLaunch').mockImplementation(() => {
+      opening = true;
+      return new Promise<void>(() => {});
+    });
+    const labels = new Set<string>();
+    for (let i = 0; i < 7; i++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      await flushPromises();
+      labels.add(skipText());
+    }
+    expect(opening).toBe(true);
+    expect([...labels]).toEqual(['跳过 (4s)', '跳过 (3s)', '跳过 (2s)', '跳过 (1s)']);
+  });
+
   it('skip opens home at once, and neither a second tap nor the timer re-launches again', async () => {
     await openSplash();
     const relaunch = vi.spyOn(navigation, 'reLaunch');

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { proxyRefs } from 'vue';
-import { http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { apiUrl } from '@mock/http';
 import { db, DEMO_CAMPUS_ID, DEMO_HOSPITAL_ID, DEMO_TOKEN } from '@mock/db';
 import CustomTitleBar from '@/components/CustomTitleBar/CustomTitleBar.vue';
-import { getCurrentPages, navigateBack, navigateTo } from '@/kit/navigation';
+import { getCurrentPages, navigateTo } from '@/kit/navigation';
 import * as storage from '@/kit/storage';
 import {
   captureLog,
@@ -62,15 +61,10 @@ interface IndexVm {
   titleBarBgColor: string;
   hospitalName: string;
   tips: unknown[];
-  orderList: Array<{ id: number }>;
-  selectedOrderId: number | string;
-  payChannelCode: string;
-  showOrderPopup: boolean;
   onComponentShow(): void;
   handleScroll(offset: number): void;
   refreshData(): Promise<void>;
   handleRightIconClick(): void;
-  handlePaySuccess(): void;
 }
 
 let harness: PageStackHarness;
@@ -102,7 +96,6 @@ async function openIndex() {
       'pages/login/index': stubPage('login'),
       'pages/FindHospital/index': stubPage('finder'),
       'pages/BindSuccess/index': stubPage('bind-success'),
-      'pages/OrderDetails/index': stubPage('order-details'),
       'pages/AddPersonnel/index': stubPage('add-personnel'),
       'pages/search/index': stubPage('search'),
     },
@@ -309,116 +302,16 @@ describe('what a scanned code does', () => {
   });
 });
 
-describe('adding a scanned item to an order in progress', () => {
-  const inProgress = () => db.orders.filter((o) => o.status === 2);
-  const rows = () => harness.wrapper.findAll(q('order-picker-row'));
-
-  async function scanItem(id = 6101) {
-    scanner.queue({ text: `{id:${id},type:1}` });
-    await harness.wrapper.find(q('title-bar-right-icon')).trigger('click');
+describe('the payment sheet of a scanned item', () => {
+  it('made while logged out, it still offers the method of the chosen order\'s channel once there is something to pay', async () => {
+    await openIndex();
+    login(DEMO_HOSPITAL_ID);
+    // the one order in progress was paid by WeChat
+    db.orders = db.orders.filter((o) => o.id !== 5003);
+    scanner.queue({ text: '{id:6101,type:1}' });
+    await tapScan();
+    await harness.wrapper.find(`${q('add-item-confirm')} ${q('popup-right')}`).trigger('click');
     await settle();
-  }
-
-  beforeEach(() => login(DEMO_HOSPITAL_ID));
-
-  it('two orders in progress: the sheet lists both with masked numbers; the one picked gets the item', async () => {
-    await openIndex();
-    await scanItem();
-    expect(vm().showOrderPopup).toBe(true);
-    expect(rows()).toHaveLength(2);
-    const first = rows()[0].text();
-    expect(first).toContain('进行中');
-    expect(first).toContain('规格:¥299.00');
-    expect(first).toContain('合计支付:299.00元');
-    expect(first).toContain('预约人:张伟');
-    expect(first).toContain('身份证号:330106****03120018');
-    expect(first).toContain('手机号码:138****8000');
-    expect(first).not.toContain('13800138000');
-
-    await rows()[1].trigger('click');
-    await settle();
-    const picked = db.orders.find((o) => o.id === 5009)!;
-    expect(db.pendingAddItems).toEqual([expect.objectContaining({ orderId: picked.id, itemIds: [6101], price: 12000 })]);
-    expect(vm().showOrderPopup).toBe(false);
-    expect(vm().payChannelCode).toBe(picked.payChannelCode);
-    // the payment sheet is still to come: the order details carry the unpaid add-item order
-    expect(topRoute()).toBe('pages/OrderDetails/index');
-    expect(topQuery()).toEqual({ type: '2', id: String(picked.id) });
-  });
-
-  it('closing the sheet by its overlay ends the road with nothing added', async () => {
-    await openIndex();
-    await scanItem();
-    await harness.wrapper.find('.van-overlay').trigger('click');
-    await settle();
-    expect(vm().showOrderPopup).toBe(false);
-    expect(db.pendingAddItems).toEqual([]);
-    expect(getCurrentPages()).toHaveLength(1);
-  });
-
-  it('exactly one order in progress: no sheet, the item is added at once', async () => {
-    db.orders = db.orders.filter((o) => o.id !== inProgress()[1].id);
-    await openIndex();
-    await scanItem(6102);
-    expect(vm().showOrderPopup).toBe(false);
-    expect(db.pendingAddItems).toEqual([expect.objectContaining({ orderId: inProgress()[0].id, itemIds: [6102] })]);
-  });
-
-  it('no order in progress says so', async () => {
-    db.orders = db.orders.filter((o) => o.status !== 2);
-    await openIndex();
-    await scanItem();
-    expect(toasts()).toEqual(['暂无进行中的订单']);
-    expect(requests.some((r) => r.includes('addItem'))).toBe(false);
-  });
-
-  it('an order map that cannot be fetched says "获取订单状态失败"', async () => {
-    server.use(http.get(apiUrl('/hospital/medical-reservation-order/get-map'), () => HttpResponse.error()));
-    await openIndex();
-    await scanItem();
-    expect(toasts()).toContain('获取订单状态失败');
-  });
-
-  it('no unpaid add-item order after the add: the road ends without payment', async () => {
-    db.orders = db.orders.filter((o) => o.id !== inProgress()[1].id);
-    server.use(
-      http.get(apiUrl('/hospital/medical-reservation-order/getNoPayAddItem'), () => HttpResponse.json({ code: 0, msg: '', data: null })),
-    );
-    await openIndex();
-    await scanItem();
-    expect(getCurrentPages()).toHaveLength(1);
-  });
-
-  it('a refused add stops before the unpaid add-item order is read', async () => {
-    db.orders = db.orders.filter((o) => o.id !== inProgress()[1].id);
-    await openIndex();
-    await scanItem(9999);
-    expect(toasts()).toEqual(['项目不存在']);
-    expect(requests.some((r) => r.includes('getNoPayAddItem'))).toBe(false);
-  });
-
-  it('a second scan while the sheet is open starts over', async () => {
-    await openIndex();
-    await scanItem(6101);
-    await scanItem(6103);
-    await rows()[0].trigger('click');
-    await settle();
-    expect(db.pendingAddItems.map((p) => p.itemIds)).toEqual([[6103]]);
-  });
-
-  it('after a paid add-item order the order details open 100 ms later', async () => {
-    await openIndex();
-    await scanItem();
-    await rows()[0].trigger('click');
-    await settle();
-    const id = vm().selectedOrderId;
-    await navigateBack();
-    await settle();
-    vm().handlePaySuccess();
-    await vi.advanceTimersByTimeAsync(99);
-    expect(getCurrentPages()).toHaveLength(1);
-    await settle(1);
-    expect(topRoute()).toBe('pages/OrderDetails/index');
-    expect(topQuery()).toEqual({ type: '2', id: String(id) });
+    expect(harness.wrapper.findAll(q('pay-method')).map((m) => m.text())).toEqual(['微信']);
   });
 });

@@ -9,6 +9,7 @@ import * as storage from '@/kit/storage';
 import { getCurrentPages, navigateTo } from '@/kit/navigation';
 import { installPermissionDouble, installUiDouble, type UiRecorder } from '@/kit/testing';
 import { mountPageStack, stubPage, type PageStackHarness } from '@/test-utils/pages';
+import { logIn as harnessLogIn } from '@/test/harness';
 import nodata from '@/components/nodata/nodata.vue';
 import type { KingKongDistrict } from '@/api/kingKong';
 import Home from './home.vue';
@@ -232,6 +233,17 @@ describe('platform home: 体检中心', () => {
     await tap('btn-centre');
     expect(harness.wrapper.find('[data-testid="popup"]').exists()).toBe(false);
     expect(harness.wrapper.findAll('.popup').length).toBe(0);
+  });
+
+  // a session that has run out: the request layer opens the login page; a dialog opened
+  // now would sit beneath it and still be there after logging in
+  it('an order read answered 401 shows no dialog, neither now nor once the login page is up', async () => {
+    harnessLogIn({ staleToken: 'expired-token', tenantId: 1001 });
+    tokenProp.value = 'expired-token';
+    await openHome();
+    await tap('btn-centre');
+    await vi.waitFor(() => expect(top().route).toBe('pages/login/index'), { timeout: 5000 });
+    expect(harness.wrapper.findAll('.popup')).toHaveLength(0);
   });
 
   it('报告中心 opens the report centre', async () => {

@@ -1,6 +1,7 @@
 // What the platform home, the hospital home and the banner swiper share: opening routes
 // the server hands out, the booking ways, and loads that drop answers that came too late.
 import type { ResponseEnvelope } from '@/api/types';
+import type { Latest } from '@/composables/createLatest';
 import { findRoute } from '@/kit/routes';
 import * as log from '@/kit/log';
 import { isAuthExpired, isOk } from '@/utils/request';
@@ -21,21 +22,6 @@ export async function openServerRoute(path: unknown): Promise<boolean> {
   }
   await goPage(absolute);
   return true;
-}
-
-export interface Latest {
-  begin(): () => boolean;
-}
-
-/** A load keeps only its latest answer: each call of begin() makes the earlier ones stale. */
-export function createLatest(): Latest {
-  let latest = 0;
-  return {
-    begin() {
-      const mine = ++latest;
-      return () => mine === latest;
-    },
-  };
 }
 
 /**

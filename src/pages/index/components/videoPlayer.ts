@@ -3,6 +3,7 @@
 // the video has ended. The two halves only exchange messages over a channel, so that the
 // player could run inside a separate web view.
 import * as log from '@/kit/log';
+import { createTimerGroup } from '@/composables/useLater';
 
 export type ToPlayer = { kind: 'id'; id: number } | { kind: 'url'; url: string } | { kind: 'play'; isPlay: boolean };
 export type ToLogic = { kind: 'ended' };
@@ -40,15 +41,7 @@ export function createVideoPlayer(host: HTMLElement, channel: VideoChannel): Vid
   let url = '';
   let video: HTMLVideoElement | null = null;
   let metadataSeen = false;
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-
-  function later(fn: () => void, ms: number): void {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      fn();
-    }, ms);
-    timers.add(t);
-  }
+  const timers = createTimerGroup();
 
   function enableAudio(): void {
     if (!video) return;
@@ -120,7 +113,7 @@ export function createVideoPlayer(host: HTMLElement, channel: VideoChannel): Vid
     v.addEventListener('ended', () => {
       v.pause();
       channel.toLogic({ kind: 'ended' });
-      later(resetToFirstFrame, FIRST_FRAME_DELAY_MS);
+      timers.later(FIRST_FRAME_DELAY_MS, resetToFirstFrame);
     });
     v.addEventListener('click', enableAudio);
     v.addEventListener('touchstart', enableAudio, { passive: true });
@@ -167,8 +160,7 @@ export function createVideoPlayer(host: HTMLElement, channel: VideoChannel): Vid
     element: () => video,
     destroy() {
       destroyed = true;
-      timers.forEach(clearTimeout);
-      timers.clear();
+      timers.cancelAll();
       if (video) {
         try {
           video.pause();

@@ -3,6 +3,7 @@
 import { ref, type Ref } from 'vue';
 import { getTenantPage, getTenantsByUniqueCode } from '@/api/tenant';
 import type { Tenant } from '@/api/tenant';
+import { createLatest } from '@/composables/createLatest';
 import { usePagedList } from '@/composables/usePagedList';
 import { getPosition } from '@/kit/location';
 import * as log from '@/kit/log';
@@ -23,19 +24,19 @@ export function useHospitalTab(keyword: Readonly<Ref<string>>, isAlive: () => bo
   const hospitalIndex = ref<number>(0);
   const { selectedHospital, itemId, showPopup, switchTenant, handleCancel, handleBindHospital } = createBindingConfirmation();
 
-  let fixRequest = 0;
+  const latestFix = createLatest();
 
   /** A new fix, then page 1; without a fix page 1 goes out with the last position (0, 0 before any). */
   async function getLocation(): Promise<void> {
-    const ticket = ++fixRequest;
+    const isCurrent = latestFix.begin();
     paged.clear();
     try {
       const fix = await getPosition({ type: 'wgs84' });
-      if (ticket !== fixRequest || !isAlive()) return;
+      if (!isCurrent() || !isAlive()) return;
       lat.value = fix.latitude;
       lng.value = fix.longitude;
     } catch (e) {
-      if (ticket !== fixRequest || !isAlive()) return;
+      if (!isCurrent() || !isAlive()) return;
       log.warn('获取位置失败', e);
     }
     void getHospitalList();
@@ -53,7 +54,7 @@ export function useHospitalTab(keyword: Readonly<Ref<string>>, isAlive: () => bo
   /** "搜索": page 1 with the keyword, at the last position. */
   function search(): void {
     // a fix still on its way would load the list once more with the old keyword's page
-    fixRequest++;
+    latestFix.invalidate();
     void getHospitalList();
   }
 
@@ -65,13 +66,13 @@ export function useHospitalTab(keyword: Readonly<Ref<string>>, isAlive: () => bo
     void paged.loadMore();
   }
 
-  let campusRequest = 0;
+  const latestCampuses = createLatest();
 
   async function getTenantListByUniqueCode(item: Partial<Tenant>): Promise<void> {
-    const ticket = ++campusRequest;
+    const isCurrent = latestCampuses.begin();
     try {
       const res = await getTenantsByUniqueCode(item.uniqueCode ?? '');
-      if (ticket !== campusRequest || !isAlive()) return;
+      if (!isCurrent() || !isAlive()) return;
       if (!isOk(res)) return;
       const campuses = Array.isArray(res.data) ? res.data : [];
       if (campuses.length > 1) {
