@@ -8,6 +8,8 @@ import { seedGroupTables } from './groups';
 import { seedMemberTables } from './members';
 import { seedOrderTables } from './orders';
 import { seedPackageTables } from './packages';
+import { seedPayTables } from './pay';
+import { seedPoolTables } from './pool';
 import { db, type DemoDb } from './state';
 import { seedTenantTables } from './tenants';
 
@@ -17,12 +19,21 @@ export * from './groups';
 export * from './members';
 export * from './orders';
 export * from './packages';
+export * from './pay';
+export * from './pool';
 export * from './shared';
 export * from './state';
 export * from './tenants';
 
+/**
+ * The seed's version. The browser demo keeps its database across reloads and drops a kept
+ * copy of another version: raise this whenever a seed, a table or a record's shape changes.
+ */
+export const DEMO_DB_VERSION = 3;
+
 function seed(): DemoDb {
   const now = Date.now();
+  const orderTables = seedOrderTables(now);
   return {
     nextId: 100000,
     latencyMs: 0,
@@ -31,8 +42,10 @@ function seed(): DemoDb {
     ...seedContentTables(now),
     ...seedMemberTables(),
     ...seedGroupTables(),
-    ...seedOrderTables(now),
+    ...orderTables,
+    ...seedPayTables(orderTables.orders),
     ...seedPackageTables(now),
+    ...seedPoolTables(),
     ...seedFileTables(),
   };
 }

@@ -7,6 +7,8 @@ import type { GroupTables } from './groups';
 import type { MemberTables } from './members';
 import type { OrderTables } from './orders';
 import type { PackageTables } from './packages';
+import type { PayTables } from './pay';
+import type { PoolTables } from './pool';
 import type { TenantTables } from './tenants';
 
 export interface CoreTables {
@@ -25,6 +27,8 @@ export type DemoDb = CoreTables &
   GroupTables &
   OrderTables &
   PackageTables &
+  PayTables &
+  PoolTables &
   FileTables;
 
 /** Filled with the seed when index.ts loads; handlers always go through it (never keep a table). */

@@ -9,12 +9,15 @@ import { familyMemberHandlers } from './familyMember';
 import { fileHandlers } from './file';
 import { groupMemberHandlers } from './groupMember';
 import { healthInformationHandlers } from './healthInformation';
+import { itemHandlers } from './item';
 import { kingKongHandlers } from './kingKong';
 import { memberHandlers } from './member';
 import { noticeHandlers } from './notice';
 import { notifyMessageHandlers } from './notifyMessage';
 import { orderHandlers } from './order';
 import { packageHandlers } from './package';
+import { poolHandlers } from './pool';
+import { payHandlers } from './pay';
 import { tenantHandlers } from './tenant';
 import { regeoHandlers } from './regeo';
 
@@ -34,6 +37,9 @@ export const handlers: HttpHandler[] = [
   ...notifyMessageHandlers,
   ...orderHandlers,
   ...packageHandlers,
+  ...poolHandlers,
+  ...payHandlers,
+  ...itemHandlers,
   ...dockerHandlers,
   ...regeoHandlers,
 ];

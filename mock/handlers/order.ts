@@ -58,6 +58,12 @@ export const orderHandlers = [
     return ok(true);
   }),
 
+  // the member's own order only; someone else's reads as missing
+  memberRoute('get', '/hospital/medical-reservation-order/get', ({ url, member }) => {
+    const order = findOrder(member, url.searchParams.get('id'));
+    return order ? ok(publicOrder(order)) : fail('订单不存在');
+  }),
+
   memberRoute('get', '/hospital/medical-reservation-order/getNoPayAddItem', ({ url, member }) => {
     const order = findOrder(member, url.searchParams.get('id'));
     if (!order) return fail('订单不存在');

@@ -10,6 +10,8 @@ import { sendSmsCode, loginByPassword } from './auth';
 import { getPromotionBannerList } from './banner';
 import { getMyNotifyMessagePage } from './notifyMessage';
 import { SmsScene } from './codes';
+import { getPayOrder, submitPayOrder } from './pay';
+import { getMedicalReservationSet } from './reservationSet';
 import {
   addMedicalReservationOrderItemBeforePay,
   createMedicalReservationOrder,
@@ -180,6 +182,31 @@ describe('request functions', () => {
       name: 'getMedicalItemRuleItemMap asks for one rule type',
       call: () => getMedicalItemRuleItemMap({ type: 0 }),
       expected: { method: 'GET', path: '/hospital/medical-item-rule/get-item-map', search: '?type=0' },
+    },
+    {
+      name: 'submitPayOrder sends a pay order id of 0 as the empty text',
+      call: () => submitPayOrder({ id: 0, channelCode: 'wx_app' }),
+      expected: { method: 'POST', path: '/pay/order/submit', body: { id: '', channelCode: 'wx_app' } },
+    },
+    {
+      name: 'submitPayOrder sends a pay order id of "0" as the empty text',
+      call: () => submitPayOrder({ id: '0', channelCode: 'offline' }),
+      expected: { method: 'POST', path: '/pay/order/submit', body: { id: '', channelCode: 'offline' } },
+    },
+    {
+      name: 'submitPayOrder keeps a large pay order id as the server sent it',
+      call: () => submitPayOrder({ id: '9007199254740993', channelCode: 'alipay_app' }),
+      expected: { method: 'POST', path: '/pay/order/submit', body: { id: '9007199254740993', channelCode: 'alipay_app' } },
+    },
+    {
+      name: 'getPayOrder ends in "&sync=" for an empty sync and encodes the id',
+      call: () => getPayOrder({ id: '90 02&x=1', sync: '' }),
+      expected: { method: 'GET', path: '/pay/order/get', search: '?id=90%2002%26x%3D1&sync=' },
+    },
+    {
+      name: 'getMedicalReservationSet asks with nothing',
+      call: () => getMedicalReservationSet(),
+      expected: { method: 'GET', path: '/hospital/medical-reservation-set/get', search: '' },
     },
   ])('$name', async ({ call, expected }) => {
     const sent = recordRequests();

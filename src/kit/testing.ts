@@ -652,3 +652,62 @@ export function installAlipayDouble(): AlipayDouble {
   const undo = track(() => setAlipayPlugin(null));
   return double;
 }
+
+// ---- platform payment ---------------------------------------------------------------------------
+
+import { PAYMENT_CANCEL, setPaymentDriver, type PaymentRequest } from './payment';
+
+/** One scripted payment: success with this result, the user's cancel, a failure with this errMsg, or held for settleHeld(). */
+export type PaymentOutcome = { result: unknown } | 'cancel' | { fail: string } | 'hold';
+
+export interface PaymentDouble {
+  /** every payment request as the payment service got it, in order */
+  calls: PaymentRequest[];
+  /** Outcomes of the next payments, in order. An unscripted payment fails ("requestPayment:fail nothing queued"). */
+  queue(...outcomes: PaymentOutcome[]): void;
+  /** payments waiting on a 'hold' */
+  held(): number;
+  /** Settles the oldest held payment, now: a result resolves it; 'cancel' or { fail } rejects it. */
+  settleHeld(outcome: Exclude<PaymentOutcome, 'hold'>): void;
+  uninstall(): void;
+}
+
+export function installPaymentDouble(): PaymentDouble {
+  const outcomes: PaymentOutcome[] = [];
+  const waiting: Array<{ resolve: (result: unknown) => void; reject: (failure: unknown) => void }> = [];
+  const settle = (
+    outcome: Exclude<PaymentOutcome, 'hold'>,
+    resolve: (result: unknown) => void,
+    reject: (failure: unknown) => void,
+  ) => {
+    if (outcome === 'cancel') reject({ errMsg: PAYMENT_CANCEL });
+    else if ('fail' in outcome) reject({ errMsg: outcome.fail });
+    else resolve(outcome.result);
+  };
+  const double: PaymentDouble = {
+    calls: [],
+    queue: (...next) => void outcomes.push(...next),
+    held: () => waiting.length,
+    settleHeld(outcome) {
+      const entry = waiting.shift();
+      if (!entry) throw new Error('no held payment');
+      settle(outcome, entry.resolve, entry.reject);
+    },
+    uninstall: () => undo(),
+  };
+  setPaymentDriver({
+    requestPayment(request) {
+      double.calls.push({
+        provider: request.provider,
+        orderInfo: typeof request.orderInfo === 'string' ? request.orderInfo : { ...request.orderInfo },
+      });
+      const outcome = outcomes.shift() ?? { fail: 'requestPayment:fail nothing queued' };
+      return new Promise((resolve, reject) => {
+        if (outcome === 'hold') waiting.push({ resolve, reject });
+        else setTimeout(() => settle(outcome, resolve, reject), 0);
+      });
+    },
+  });
+  const undo = track(() => setPaymentDriver(null));
+  return double;
+}
