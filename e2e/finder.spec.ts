@@ -1,35 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
+import { logIn, stored, topPage } from './helpers';
 
 // the demo position: 杭州西湖区, next to the demo hospital
 test.use({ geolocation: { latitude: 30.2731, longitude: 120.1561 }, permissions: ['geolocation'] });
 
-const topPage = (page: Page) => page.locator('.kit-page:not(.kit-page--covered)').last();
-
-type Kit = { navigateTo(url: string): Promise<void> };
-
-/** A value as the app's storage keeps it. */
-function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(`chy:${k}`);
-    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
-  }, key);
-}
-
-async function logInUnbound(page: Page) {
-  await page.goto('./#/pages/home/home');
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home');
-  await page.evaluate(() => {
-    localStorage.setItem('chy:token', JSON.stringify({ t: 's', v: 'demo-token-m1' }));
-    localStorage.setItem('chy:tenantId', JSON.stringify({ t: 'n', v: 1 }));
-    // what the home's check-up centre tab writes before it sends an unbound member to the finder
-    localStorage.setItem('chy:isHospital', JSON.stringify({ t: 'b', v: true }));
-  });
+/** A member bound to no hospital taps the check-up centre and takes the offer to bind one. */
+async function openFinderUnbound(page: Page) {
+  await logIn(page, { bound: false });
+  const home = topPage(page);
+  await expect(home).toHaveAttribute('data-route', 'pages/home/home');
+  await home.getByTestId('home-tab-item-2').click();
+  await expect(home.getByText('您还未绑定医院，可先去绑定医院!')).toBeVisible();
+  await home.getByText('去绑定', { exact: true }).click();
 }
 
 test.describe('hospital finder', () => {
   test('find a hospital by name, pick a campus, bind it and come back to the home in hospital mode', async ({ page }) => {
-    await logInUnbound(page);
-    await page.evaluate(() => (window as unknown as { __kit: Kit }).__kit.navigateTo('/pages/FindHospital/index'));
+    await openFinderUnbound(page);
     const finder = topPage(page);
     await expect(finder).toHaveAttribute('data-route', 'pages/FindHospital/index');
 
@@ -71,8 +58,7 @@ test.describe('hospital finder', () => {
   });
 
   test('a district picked on the region pages narrows the list and names the chip', async ({ page }) => {
-    await logInUnbound(page);
-    await page.evaluate(() => (window as unknown as { __kit: Kit }).__kit.navigateTo('/pages/FindHospital/index'));
+    await openFinderUnbound(page);
     const finder = topPage(page);
     await expect(finder.getByTestId('district-chip')).toHaveText('西湖区');
 

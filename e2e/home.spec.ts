@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
-
-const topPage = (page: Page) => page.locator('.kit-page:not(.kit-page--covered)').last();
+import { logIn, topPage } from './helpers';
 
 async function passSplash(page: Page) {
   await page.goto('./');
@@ -9,16 +8,19 @@ async function passSplash(page: Page) {
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home');
 }
 
-async function logIn(page: Page) {
-  const login = topPage(page);
-  await expect(login).toHaveAttribute('data-route', 'pages/login/index');
-  // the one-click login is not offered in a browser: log in with the demo password
-  if (await login.getByTestId('switch-number').isVisible()) await login.getByTestId('switch-number').click();
-  await login.getByTestId('switch-password').click();
-  await login.getByTestId('phone-input').fill('13800138000');
-  await login.getByTestId('password-input').fill('Demo@123');
-  await login.getByTestId('agreement-check').click();
-  await login.getByTestId('login-button').click();
+/** On a fresh start the scanner asks for a login first: the demo member logs in and is back on the home. */
+async function logInFromScanner(page: Page) {
+  await passSplash(page);
+  await topPage(page).getByTestId('title-bar-right-icon').click();
+  await logIn(page, { onLoginPage: true });
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home');
+}
+
+/** The code the next scan reads (the demo build's scripted scanner). */
+async function queueScan(page: Page, text: string) {
+  await page.evaluate((t) => {
+    (window as unknown as { __kitScanner: { queue(o: { text: string }): void } }).__kitScanner.queue({ text: t });
+  }, text);
 }
 
 test.describe('home', () => {
@@ -33,12 +35,10 @@ test.describe('home', () => {
 
     // the scanner asks for a login first
     await home.getByTestId('title-bar-right-icon').click();
-    await logIn(page);
+    await logIn(page, { onLoginPage: true });
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home');
 
-    await page.evaluate(() => {
-      (window as unknown as { __kitScanner: { queue(o: { text: string }): void } }).__kitScanner.queue({ text: '{id:1001,type:0}' });
-    });
+    await queueScan(page, '{id:1001,type:0}');
     await topPage(page).getByTestId('title-bar-right-icon').click();
 
     const success = topPage(page);
@@ -63,10 +63,7 @@ test.describe('home', () => {
 
   test('with nothing scripted the real scanner opens; a QR code picture from the album binds the hospital', async ({ page, context }) => {
     await context.grantPermissions(['camera']);
-    await passSplash(page);
-    await topPage(page).getByTestId('title-bar-right-icon').click();
-    await logIn(page);
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home');
+    await logInFromScanner(page);
     await topPage(page).getByTestId('title-bar-right-icon').click();
 
     const scanner = page.getByTestId('scanner');
@@ -81,10 +78,7 @@ test.describe('home', () => {
 
   test('取消 closes the real scanner and nothing else happens', async ({ page, context }) => {
     await context.grantPermissions(['camera']);
-    await passSplash(page);
-    await topPage(page).getByTestId('title-bar-right-icon').click();
-    await logIn(page);
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home');
+    await logInFromScanner(page);
     await topPage(page).getByTestId('title-bar-right-icon').click();
     await page.getByTestId('scanner-cancel').click();
     await expect(page.getByTestId('scanner')).toHaveCount(0);
@@ -95,7 +89,7 @@ test.describe('home', () => {
   test('the check-up centre of a bound member with both kinds of orders asks which list to open', async ({ page }) => {
     await passSplash(page);
     await topPage(page).getByTestId('home-tab-item-2').click();
-    await logIn(page);
+    await logIn(page, { onLoginPage: true });
     const home = topPage(page);
     await expect(home).toHaveAttribute('data-route', 'pages/home/home');
     await home.getByTestId('home-tab-item-2').click();
@@ -107,21 +101,21 @@ test.describe('home', () => {
     await expect(page).toHaveURL(/status=2$/);
   });
 
-  test('a scanned item code with two orders in progress offers both, with masked numbers', async ({ page, context }) => {
+  test('a scanned item code: confirmed, added to the order picked of two, then offered for payment', async ({ page, context }) => {
     await context.grantPermissions(['camera']);
-    await passSplash(page);
+    await logInFromScanner(page);
+    await queueScan(page, '{id:6101,type:1}');
     await topPage(page).getByTestId('title-bar-right-icon').click();
-    await logIn(page);
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home');
-    await page.evaluate(() => {
-      (window as unknown as { __kitScanner: { queue(o: { text: string }): void } }).__kitScanner.queue({ text: '{id:6101,type:1}' });
-    });
-    await topPage(page).getByTestId('title-bar-right-icon').click();
+    const confirm = topPage(page).getByTestId('add-item-confirm');
+    await expect(confirm).toContainText('是否为订单加项：甲状腺彩超 ¥120.00');
+    await confirm.getByTestId('popup-right').click();
     const rows = topPage(page).getByTestId('order-picker-row');
     await expect(rows).toHaveCount(2);
-    await expect(rows.first()).toContainText('身份证号:330106****03120018');
+    // the member's own numbers, shown whole
+    await expect(rows.first()).toContainText('身份证号:330106198503120018');
     await rows.first().click();
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/OrderDetails/index');
-    await expect(page).toHaveURL(/OrderDetails\/index\?type=2&id=5003$/);
+    // the order was paid by Alipay: its add-item order is paid the same way
+    await expect(topPage(page).getByTestId('pay-method')).toHaveText(['支付宝']);
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home');
   });
 });

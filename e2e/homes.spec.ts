@@ -1,24 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
-
-const topPage = (page: Page) => page.locator('.kit-page:not(.kit-page--covered)').last();
-
-type Kit = { navigateTo(url: string): Promise<void> };
-
-/** The demo member, bound to 澄禾示范医院, on a fresh start of the home. */
-async function logInBound(page: Page): Promise<void> {
-  await page.goto('./#/pages/home/home');
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home');
-  await page.evaluate(() => {
-    localStorage.setItem('chy:token', JSON.stringify({ t: 's', v: 'demo-token-m1' }));
-    localStorage.setItem('chy:tenantId', JSON.stringify({ t: 'n', v: 1001 }));
-  });
-  await page.reload();
-  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home');
-}
+import { expect, test } from '@playwright/test';
+import { logIn, topPage } from './helpers';
 
 test.describe('the homes', () => {
   test('platform home: banners, the grid, three articles, and 体检中心 leading to the orders', async ({ page }) => {
-    await logInBound(page);
+    // the demo member, bound to 澄禾示范医院, lands on the home
+    await logIn(page);
     const home = topPage(page).getByTestId('platform-home');
     await expect(home).toBeVisible();
     await expect(home.getByTestId('vajra-entry').first()).toHaveText('快速预约');
@@ -43,12 +29,14 @@ test.describe('the homes', () => {
   });
 
   test('hospital home: the hospital, five packages with a running countdown, and the category filter', async ({ page }) => {
-    await logInBound(page);
-    // hospital mode as the check-up centre tab leaves it; the home reads it on its next show
-    await page.evaluate(() => localStorage.setItem('chy:isHospital', JSON.stringify({ t: 'b', v: true })));
-    await page.evaluate(() => (window as unknown as { __kit: Kit }).__kit.navigateTo('/pages/setting/index'));
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/setting/index');
-    await page.goBack();
+    // the demo member, bound to 澄禾示范医院, lands on the home
+    await logIn(page);
+    // the check-up centre tab enters hospital mode; the question about the member's orders is put aside
+    await topPage(page).getByTestId('home-tab-item-2').click();
+    const question = topPage(page).getByTestId('popup');
+    await expect(question).toContainText('已找到待核销和进行中的订单');
+    await topPage(page).locator('.van-overlay').click({ position: { x: 10, y: 10 } });
+    await expect(question).toHaveCount(0);
 
     const home = topPage(page).getByTestId('hospital-home');
     await expect(home).toBeVisible();

@@ -1,18 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { stored, topPage } from './helpers';
 
-const topPage = (page: Page) => page.locator('.kit-page:not(.kit-page--covered)').last();
 const inTop = (page: Page, testId: string) => topPage(page).getByTestId(testId);
 
 async function openLogin(page: Page): Promise<void> {
   await page.goto('./#/pages/login/index');
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/index');
-}
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(`chy:${k}`);
-    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
-  }, key);
 }
 
 async function expectNothingStuck(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { topPage } from './helpers';
 
-const topRoute = (page: Page) => page.locator('.kit-page:not(.kit-page--covered)').last();
 
 test.describe('start-up', () => {
   test('a fresh start shows the skip label counting down, then lands on the home route', async ({ page }) => {
@@ -8,7 +8,7 @@ test.describe('start-up', () => {
     const skip = page.getByTestId('guide-skip');
     await expect(skip).toHaveText('跳过 (5s)');
     await expect(skip).toHaveText('跳过 (4s)', { timeout: 2500 });
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/home/home', { timeout: 8000 });
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home', { timeout: 8000 });
     await expect(page).toHaveURL(/#\/pages\/home\/home$/);
     await expect(page.locator('.kit-page')).toHaveCount(1);
   });
@@ -18,7 +18,7 @@ test.describe('start-up', () => {
     const skip = page.getByTestId('guide-skip');
     await expect(skip).toBeVisible();
     await skip.dblclick();
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/home/home');
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home');
     await page.waitForTimeout(5500);
     await expect(page.locator('.kit-page')).toHaveCount(1);
     expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(2);
@@ -26,7 +26,7 @@ test.describe('start-up', () => {
 
   test('a deep link in the hash opens that route', async ({ page }) => {
     await page.goto('./#/pages/login/index?from=link');
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/login/index');
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/login/index');
     await expect(page.getByTestId('guide-skip')).toHaveCount(0);
   });
 
@@ -37,7 +37,7 @@ test.describe('start-up', () => {
 
   test('opening an unknown route rejects and opens nothing; the browser back button closes the top page', async ({ page }) => {
     await page.goto('./#/pages/home/home');
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/home/home');
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home');
     const failure = await page.evaluate(async () => {
       const kit = (window as unknown as { __kit: { navigateTo(u: string): Promise<void> } }).__kit;
       try {
@@ -51,10 +51,10 @@ test.describe('start-up', () => {
     await expect(page.locator('.kit-page')).toHaveCount(1);
 
     await page.evaluate(() => (window as unknown as { __kit: { navigateTo(u: string): Promise<void> } }).__kit.navigateTo('/pages/setting/index'));
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/setting/index');
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/setting/index');
     await expect(page).toHaveURL(/#\/pages\/setting\/index$/);
     await page.goBack();
-    await expect(topRoute(page)).toHaveAttribute('data-route', 'pages/home/home');
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home');
     await expect(page.locator('.kit-page')).toHaveCount(1);
   });
 });

@@ -16,15 +16,18 @@ export interface Later {
   cancelAll(): void;
 }
 
-/** Call in `setup`; outside a component scope the delays simply live until they run. */
-export function useLater(): Later {
-  const page = getCurrentInstance() ? usePageEntry() : null;
+/**
+ * A group of delays cleared together, for code that has no component scope (a plain
+ * module with its own destroy): call `cancelAll` when its owner goes. A callback whose
+ * `alive` check fails when it is due is dropped.
+ */
+export function createTimerGroup(alive: () => boolean = () => true): Later {
   const pending = new Set<TimerHandle>();
 
   function later(ms: number, fn: () => void): TimerHandle {
     const handle = setTimeout(() => {
       pending.delete(handle);
-      if (page && !page.alive) return;
+      if (!alive()) return;
       fn();
     }, ms);
     pending.add(handle);
@@ -42,6 +45,13 @@ export function useLater(): Later {
     pending.clear();
   }
 
-  if (getCurrentScope()) onScopeDispose(cancelAll);
   return { later, cancel, cancelAll };
+}
+
+/** Call in `setup`; outside a component scope the delays simply live until they run. */
+export function useLater(): Later {
+  const page = getCurrentInstance() ? usePageEntry() : null;
+  const group = createTimerGroup(() => !page || page.alive);
+  if (getCurrentScope()) onScopeDispose(group.cancelAll);
+  return group;
 }

@@ -1,30 +1,23 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
+import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { apiUrl } from '@mock/http';
-import { DEMO_HOSPITAL_ID, DEMO_TOKEN } from '@mock/db';
+import { DEMO_HOSPITAL_ID } from '@mock/db';
 import CustomTitleBar from '@/components/CustomTitleBar/CustomTitleBar.vue';
-import { getCurrentPages, navigateTo } from '@/kit/navigation';
+import { getCurrentPages } from '@/kit/navigation';
 import * as storage from '@/kit/storage';
 import { installUiDouble } from '@/kit/testing';
-import { mountPageStack, stubPage, type PageStackHarness } from '@/test-utils/pages';
+import { byTestId, logIn, mountPages, openPage, settle, stubPage, type PageStackHarness } from '@/test/harness';
 import BindSuccess from './index.vue';
 
 let harness: PageStackHarness;
 
+/** Opens the page as the binding leaves it: logged in, no hospital stored yet. */
 async function open(id: number | string) {
-  harness = mountPageStack(
-    { 'pages/BindSuccess/index': BindSuccess, 'pages/home/home': stubPage('home') },
-    { CustomTitleBar },
-  );
-  storage.set('token', DEMO_TOKEN);
-  await navigateTo(`/pages/BindSuccess/index?id=${id}`);
-  await flushPromises();
-  await flushPromises();
+  harness = mountPages({ 'pages/BindSuccess/index': BindSuccess, 'pages/home/home': stubPage('home') }, { CustomTitleBar });
+  logIn({ tenantId: 0 });
+  await openPage(`/pages/BindSuccess/index?id=${id}`);
 }
-
-afterEach(() => harness.unmount());
 
 describe('bind-success page', () => {
   it('keeps the bound hospital\'s introduction for the about page', async () => {
@@ -54,8 +47,8 @@ describe('bind-success page', () => {
 
   it('"立即查看" enters hospital mode and re-launches the home on its index tab', async () => {
     await open(DEMO_HOSPITAL_ID);
-    await harness.wrapper.find('[data-testid="bind-success-view"]').trigger('click');
-    await flushPromises();
+    await harness.wrapper.find(byTestId('bind-success-view')).trigger('click');
+    await settle();
     expect(storage.get('isHospital')).toBe(true);
     expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([['pages/home/home', { type: 'index' }]]);
   });

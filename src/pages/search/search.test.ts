@@ -1,16 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
-import { DEMO_TOKEN, KANGNING_HOSPITAL_ID } from '@mock/db';
+import { KANGNING_HOSPITAL_ID } from '@mock/db';
 import { config } from '@/config';
 import KitScrollArea from '@/kit/KitScrollArea.vue';
-import { navigateBack, navigateTo, reLaunch } from '@/kit/navigation';
+import { navigateBack } from '@/kit/navigation';
 import * as storage from '@/kit/storage';
 import { captureLog, installLocationDouble, installUiDouble, type LocationDouble, type UiRecorder } from '@/kit/testing';
 import nodata from '@/components/nodata/nodata.vue';
 import CustomTitleBar from '@/components/CustomTitleBar/CustomTitleBar.vue';
-import { mountPageStack, stubPage, type PageStackHarness } from '@/test-utils/pages';
+import {
+  logIn,
+  mountPages,
+  openPage,
+  recordRequests,
+  settle,
+  stubPage,
+  tapText,
+  topPage as top,
+  type PageStackHarness,
+  type SentRequest,
+} from '@/test/harness';
 import { boundInFen } from '@/domain/packageQuery';
 import { packageCard, priceRangeOf } from './js/package';
 import Search from './index.vue';
@@ -18,19 +29,12 @@ import Search from './index.vue';
 let harness: PageStackHarness;
 let location: LocationDouble;
 let ui: UiRecorder;
-let sent: Array<{ url: URL; body: unknown }>;
+let sent: SentRequest[];
 
 const SEARCH = 'pages/search/index';
 
-async function settle(rounds = 6) {
-  for (let i = 0; i < rounds; i++) {
-    await new Promise((r) => setTimeout(r, 0));
-    await flushPromises();
-  }
-}
-
 async function openSearch() {
-  harness = mountPageStack(
+  harness = mountPages(
     {
       'pages/start/index': stubPage('start'),
       [SEARCH]: Search,
@@ -40,12 +44,9 @@ async function openSearch() {
     },
     { nodata, CustomTitleBar },
   );
-  await reLaunch('/pages/start/index');
-  await navigateTo(`/${SEARCH}`);
-  await settle();
+  await openPage(`/${SEARCH}`, { below: '/pages/start/index' });
 }
 
-const top = () => harness.wrapper.findAll('.kit-page').at(-1)!;
 const requestsTo = (path: string) => sent.filter((r) => r.url.pathname.endsWith(path));
 const names = (testid: string) => top().findAll(`[data-testid="${testid}"]`).map((n) => n.text());
 const tab = (label: string) => top().findAll('[data-testid="search-tab"]').find((t) => t.text() === label)!;
@@ -69,33 +70,12 @@ function areaOf(testid: string): VueWrapper {
   return areas.filter((a) => !a.classes('kit-scroll-area--x')).find((a) => a.element.closest(`[data-testid="${testid}"]`) !== null)!;
 }
 
-async function tapText(text: string) {
-  const target = top()
-    .findAll('div, button, span')
-    .filter((b) => b.text() === text)
-    .at(-1);
-  await target!.trigger('click');
-  await settle();
-}
-
 beforeEach(() => {
-  storage.set('token', DEMO_TOKEN);
-  storage.set('tenantId', 1001);
+  logIn({ tenantId: 1001 });
   location = installLocationDouble();
   ui = installUiDouble();
   captureLog();
-  sent = [];
-  server.events.on('request:start', ({ request }) => {
-    const entry = { url: new URL(request.url), body: undefined as unknown };
-    sent.push(entry);
-    if (request.method === 'POST') void request.clone().json().then((b: unknown) => (entry.body = b));
-  });
-});
-
-afterEach(() => {
-  server.events.removeAllListeners();
-  harness?.unmount();
-  vi.restoreAllMocks();
+  sent = recordRequests();
 });
 
 describe('search page: hospital tab', () => {

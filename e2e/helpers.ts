@@ -1,0 +1,61 @@
+// What the browser tests share: the top page, reading the app's storage, and logging in
+// through the login page itself, so no test writes the stored login by hand.
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The demo back-end's seeded member, bound to 澄禾示范医院 (see the README). */
+export const DEMO_MEMBER = { mobile: '13800138000', password: 'Demo@123' } as const;
+/** The SMS code the demo back-end accepts for every number. */
+export const DEMO_SMS_CODE = '123456';
+/** A number the demo back-end does not know: its first SMS login registers it, bound to no hospital. */
+export const NEW_MOBILE = '13900139000';
+
+/** The page on top of the stack (pages beneath stay in the document, covered). */
+export const topPage = (page: Page): Locator => page.locator('.kit-page:not(.kit-page--covered)').last();
+
+/** A value as the app's storage hands it back (null when absent). */
+export function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`chy:${k}`);
+    return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
+  }, key);
+}
+
+export interface LogInOptions {
+  /**
+   * true (default): the demo member, bound to its hospital, by password. false: a number the
+   * demo back-end does not know yet, by SMS code, which registers a member without a hospital.
+   */
+  bound?: boolean;
+  /** the number to log in with; default the demo member's, or a new one when unbound */
+  mobile?: string;
+  /** the password of a bound login; default the demo member's */
+  password?: string;
+  /** The app has opened the login page itself (a tap that needs a login); otherwise it is opened alone. */
+  onLoginPage?: boolean;
+}
+
+/**
+ * Logs in on the login page as a member would, and waits until the app has left it: to
+ * the home route when the login page was alone, back to the page beneath otherwise.
+ */
+export async function logIn(page: Page, options: LogInOptions = {}): Promise<void> {
+  const bound = options.bound ?? true;
+  if (!options.onLoginPage) await page.goto('./#/pages/login/index');
+  const login = topPage(page);
+  await expect(login).toHaveAttribute('data-route', 'pages/login/index');
+  // the page opens on the one-click login, which a browser cannot offer
+  await login.getByTestId('switch-number').click();
+  if (bound) {
+    await login.getByTestId('switch-password').click();
+    await login.getByTestId('phone-input').fill(options.mobile ?? DEMO_MEMBER.mobile);
+    await login.getByTestId('password-input').fill(options.password ?? DEMO_MEMBER.password);
+  } else {
+    await login.getByTestId('phone-input').fill(options.mobile ?? NEW_MOBILE);
+    await login.getByTestId('sms-button').click();
+    await expect(login.getByTestId('sms-button')).toHaveText(/^\d+秒后重新发送$/);
+    await login.getByTestId('code-input').fill(DEMO_SMS_CODE);
+  }
+  await login.getByTestId('agreement-check').click();
+  await login.getByTestId('login-button').click();
+  await expect(topPage(page)).not.toHaveAttribute('data-route', 'pages/login/index');
+}
