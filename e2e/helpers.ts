@@ -59,3 +59,37 @@ export async function logIn(page: Page, options: LogInOptions = {}): Promise<voi
   await login.getByTestId('login-button').click();
   await expect(topPage(page)).not.toHaveAttribute('data-route', 'pages/login/index');
 }
+
+/**
+ * Asks the demo back-end what the app would ask, with the stored login, so a test can see
+ * what a road left on the server. Resolves with `data` of a code-0 answer; fails otherwise.
+ */
+export async function readFromServer<T>(page: Page, path: string): Promise<T> {
+  const [token, tenantId] = await Promise.all([stored(page, 'token'), stored(page, 'tenantId')]);
+  const answer = await page.evaluate(
+    async ({ path, token, tenantId }) => {
+      const response = await fetch(`/app-api${path}`, {
+        headers: { Authorization: `Bearer ${String(token ?? '')}`, 'tenant-id': String(tenantId ?? 1) },
+      });
+      return (await response.json()) as { code: unknown; msg: unknown; data: unknown };
+    },
+    { path, token, tenantId },
+  );
+  if (answer.code !== 0) throw new Error(`${path} answered ${String(answer.code)} ${String(answer.msg)}`);
+  return answer.data as T;
+}
+
+export interface ServerOrder {
+  id: number;
+  status: number;
+  customerName: string;
+  reservationDate: string;
+  timeSlotTitle: string;
+  medicalItemList: { id: number; name: string }[];
+}
+
+export const readOrder = (page: Page, id: number): Promise<ServerOrder> =>
+  readFromServer<ServerOrder>(page, `/hospital/medical-reservation-order/get?id=${id}`);
+
+export const readNoPayAddItem = (page: Page, id: number): Promise<{ price: number } | null> =>
+  readFromServer<{ price: number } | null>(page, `/hospital/medical-reservation-order/getNoPayAddItem?id=${id}`);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { logIn, topPage } from './helpers';
+import { logIn, readNoPayAddItem, readOrder, topPage } from './helpers';
 
 async function passSplash(page: Page) {
   await page.goto('./');
@@ -101,7 +101,7 @@ test.describe('home', () => {
     await expect(page).toHaveURL(/status=2$/);
   });
 
-  test('a scanned item code: confirmed, added to the order picked of two, then offered for payment', async ({ page, context }) => {
+  test('a scanned item code: confirmed, added to the WeChat order of two, paid in the sandbox, then the order shows it', async ({ page, context }) => {
     await context.grantPermissions(['camera']);
     await logInFromScanner(page);
     await queueScan(page, '{id:6101,type:1}');
@@ -113,9 +113,43 @@ test.describe('home', () => {
     await expect(rows).toHaveCount(2);
     // the member's own numbers, shown whole
     await expect(rows.first()).toContainText('身份证号:330106198503120018');
-    await rows.first().click();
-    // the order was paid by Alipay: its add-item order is paid the same way
-    await expect(topPage(page).getByTestId('pay-method')).toHaveText(['支付宝']);
+    // 李娜's order in progress was paid by WeChat: its add-item order is paid the same way
+    await rows.filter({ hasText: '李娜' }).click();
+    const methods = topPage(page).getByTestId('pay-method');
+    await expect(methods).toHaveText(['微信']);
+    await methods.first().click();
+    const sandbox = page.getByTestId('pay-sandbox');
+    await expect(sandbox).toContainText('微信支付');
+    await sandbox.getByRole('button', { name: '成功' }).click();
+
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/OrderDetails/index');
+    await expect(page).toHaveURL(/OrderDetails\/index\?type=2&id=5009$/);
+    const order = await readOrder(page, 5009);
+    expect(order.medicalItemList.map((i) => i.name)).toContain('甲状腺彩超');
+    expect(await readNoPayAddItem(page, 5009)).toBeNull();
+  });
+
+  test('a scanned item code: 取消 at the question adds nothing; 取消 in the sandbox leaves the add-item order unpaid', async ({ page, context }) => {
+    await context.grantPermissions(['camera']);
+    await logInFromScanner(page);
+    await queueScan(page, '{id:6102,type:1}');
+    await topPage(page).getByTestId('title-bar-right-icon').click();
+    const confirm = topPage(page).getByTestId('add-item-confirm');
+    await expect(confirm).toContainText('是否为订单加项：幽门螺杆菌呼气试验 ¥150.00');
+    await confirm.getByTestId('popup-left').click();
+    await expect(topPage(page).getByTestId('order-picker-row')).toHaveCount(0);
+    expect(await readNoPayAddItem(page, 5009)).toBeNull();
+    expect((await readOrder(page, 5009)).medicalItemList.map((i) => i.name)).not.toContain('幽门螺杆菌呼气试验');
+
+    await queueScan(page, '{id:6102,type:1}');
+    await topPage(page).getByTestId('title-bar-right-icon').click();
+    await topPage(page).getByTestId('add-item-confirm').getByTestId('popup-right').click();
+    await topPage(page).getByTestId('order-picker-row').filter({ hasText: '李娜' }).click();
+    await topPage(page).getByTestId('pay-method').first().click();
+    await page.getByTestId('pay-sandbox').getByRole('button', { name: '取消' }).click();
+    await expect(page.getByText('支付已取消')).toBeVisible();
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home');
+    expect(await readNoPayAddItem(page, 5009)).toMatchObject({ price: 15000 });
+    expect((await readOrder(page, 5009)).medicalItemList.map((i) => i.name)).not.toContain('幽门螺杆菌呼气试验');
   });
 });
