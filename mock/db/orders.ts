@@ -235,3 +235,9 @@ export function insertPersonalOrder(input: NewOrder): DemoOrder {
   db.orders.push(order);
   return order;
 }
+
+/** Whether the order's package (if any) takes an examinee of this sex. */
+export function orderPackageAllowsSex(order: DemoOrder, sex: number): boolean {
+  const pkg = order.packageId === undefined || order.packageId === null ? undefined : db.packages.find((p) => p.id === Number(order.packageId));
+  return !pkg || packageAllowsSex(pkg.sexLimit, sex);
+}

@@ -114,6 +114,18 @@ export interface MedicalReservationOrderDateForm {
   timeSlotId: number | string;
 }
 
+/** The examinee's fields of a creation form; the same fields replace an order's examinee. */
+export type MedicalReservationOrderExaminee = Pick<
+  MedicalReservationOrderCreateForm,
+  'customerName' | 'phone' | 'sex' | 'age' | 'idCard' | 'marriageStatus'
+>;
+
+/** The examinee an order moves to. */
+export interface MedicalReservationOrderCustomerForm extends MedicalReservationOrderExaminee {
+  /** the order */
+  id: number | string;
+}
+
 export interface MedicalReservationOrderPhotosForm {
   /** "" when missing */
   id: number | string;
@@ -207,6 +219,11 @@ export function getMedicalReservationOrderVerificationCode(id: number | string):
 /** Moves the order to another day and slot; only `code` tells the outcome. */
 export function updateMedicalReservationOrderDate(form: MedicalReservationOrderDateForm): Promise<ResponseEnvelope<unknown>> {
   return apiClient.put('/hospital/medical-reservation-order/update-order-date', form);
+}
+
+/** Replaces the order's examinee; only `code` tells the outcome. */
+export function updateMedicalReservationOrderCustomer(form: MedicalReservationOrderCustomerForm): Promise<ResponseEnvelope<unknown>> {
+  return apiClient.put('/hospital/medical-reservation-order/update-order-customer', form);
 }
 
 /** Adds items to an order before it is paid; only `code` tells the outcome. */

@@ -19,10 +19,13 @@ import {
   getMedicalReservationOrder,
   getMedicalReservationOrderNoPayAddItem,
   getMedicalReservationOrderVerificationCode,
+  updateMedicalReservationOrderCustomer,
   updateMedicalReservationOrderDate,
   updateMedicalReservationOrderPhotos,
 } from './order';
 import { getMedicalItemPage, getMedicalItemRuleItemMap, getMedicalItemsInfoList } from './item';
+import { confirmMedicalReservationGroupPersonOrder, getMedicalReservationGroupPersonInfo } from './group';
+import { getMedicalTaskGroupingList } from './grouping';
 import {
   getMedicalReservationPoolDayInfoList,
   getMedicalReservationPoolDayInfoListByOrderId,
@@ -167,6 +170,32 @@ describe('request functions', () => {
       name: 'getLastUnusedMedicalReservationOrder asks with nothing',
       call: () => getLastUnusedMedicalReservationOrder(),
       expected: { method: 'GET', path: '/hospital/medical-reservation-order/getUnUseLastOrder', search: '' },
+    },
+    {
+      name: 'updateMedicalReservationOrderCustomer sends the examinee in a PUT body',
+      call: () =>
+        updateMedicalReservationOrderCustomer({ id: '5002', customerName: '李娜', phone: '13800138002', sex: 2, age: 38, idCard: '330106198807210027', marriageStatus: 1 }),
+      expected: { method: 'PUT', path: '/hospital/medical-reservation-order/update-order-customer', body: { id: '5002', customerName: '李娜', sex: 2, age: 38 } },
+    },
+    {
+      name: 'getMedicalReservationGroupPersonInfo asks for the own record with nothing',
+      call: () => getMedicalReservationGroupPersonInfo(),
+      expected: { method: 'GET', path: '/hospital/medical-reservation-group/get-person-info', search: '' },
+    },
+    {
+      name: 'getMedicalReservationGroupPersonInfo encodes the phone, SMS code and ID number',
+      call: () => getMedicalReservationGroupPersonInfo({ phone: '13800138000', code: '12&3', idCard: '33010619601102002X' }),
+      expected: { method: 'GET', path: '/hospital/medical-reservation-group/get-person-info', search: '?phone=13800138000&code=12%263&idCard=33010619601102002X' },
+    },
+    {
+      name: 'confirmMedicalReservationGroupPersonOrder posts the slot with the member record',
+      call: () => confirmMedicalReservationGroupPersonOrder({ groupMembersId: 8801, reservationDate: '2026-12-29', timeSlotTitle: '08:00-09:00', timeSlotId: 60301 }),
+      expected: { method: 'POST', path: '/hospital/medical-reservation-group/confirm-person-order', body: { groupMembersId: 8801, timeSlotId: 60301 } },
+    },
+    {
+      name: 'getMedicalTaskGroupingList asks by the task',
+      call: () => getMedicalTaskGroupingList({ groupTaskId: '84 01' }),
+      expected: { method: 'GET', path: '/hospital/medical-task-grouping/get-list', search: '?groupTaskId=84%2001' },
     },
     {
       name: 'getMedicalItemsInfoList sends its filters as the query',
