@@ -1,18 +1,76 @@
-// The demo back-end in the browser, answered by a service worker.
+// The demo back-end in the browser, answered by a service worker. Its database is kept in
+// the browser's storage, so a reload or another tab carries on with the same members,
+// sessions and orders; `?demo-reset` in the address starts it afresh from the seed.
 import { setupWorker } from 'msw/browser';
-import { db } from './db';
+import { db, reset, DEMO_DB_VERSION, type DemoDb } from './db';
 import { handlers } from './handlers';
+import { createDemoPersistence, type DemoPersistence, type DemoStorage } from './persist';
 
-export const worker = setupWorker(...handlers);
+export const DEMO_DB_KEY = 'chy-demo:db';
+/** the address query that starts the demo afresh */
+export const DEMO_RESET_PARAM = 'demo-reset';
 
 export interface DemoBackendOptions {
   /** answer delay of every request, ms */
   latencyMs?: number;
 }
 
-/** Starts the worker; requests the handlers do not know go to the network. */
+function browserStorage(): DemoStorage | null {
+  try {
+    const storage = window.localStorage;
+    return storage ?? null;
+  } catch {
+    // storage switched off: the demo runs in memory only
+    return null;
+  }
+}
+
+/** Reads `?demo-reset` and takes it out of the address, so the next reload keeps the data. */
+function takeResetRequest(): boolean {
+  const url = new URL(window.location.href);
+  if (!url.searchParams.has(DEMO_RESET_PARAM)) return false;
+  url.searchParams.delete(DEMO_RESET_PARAM);
+  window.history.replaceState(window.history.state, '', url.pathname + url.search + url.hash);
+  return true;
+}
+
+/** The stored database, or null when the browser keeps nothing. */
+export function openDemoPersistence(storage: DemoStorage | null = browserStorage()): DemoPersistence | null {
+  if (!storage) return null;
+  return createDemoPersistence<DemoDb>({
+    storage,
+    key: DEMO_DB_KEY,
+    version: DEMO_DB_VERSION,
+    target: db,
+    restoreSeed: reset,
+    runtimeKeys: ['latencyMs', 'fixedNow'],
+    onWarn: (text) => console.warn(text),
+  });
+}
+
+/**
+ * Starts the worker; requests the handlers do not know go to the network. Rejects when the
+ * browser cannot run it (no service workers: an insecure address, a private window…).
+ */
 export async function startDemoBackend(options: DemoBackendOptions = {}): Promise<void> {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator) || !navigator.serviceWorker) {
+    throw new Error('Service workers are not available here');
+  }
   db.latencyMs = options.latencyMs ?? 150;
+
+  const persistence = openDemoPersistence();
+  if (persistence) {
+    if (takeResetRequest()) persistence.restart();
+    else persistence.load();
+  }
+
+  const worker = setupWorker(...handlers);
+  if (persistence) {
+    // both run synchronously around the handler: the data are current before it reads
+    // them and saved before its answer leaves
+    worker.events.on('request:start', () => persistence.refresh());
+    worker.events.on('request:match', () => persistence.save());
+  }
   await worker.start({
     onUnhandledRequest: 'bypass',
     // relative to the app's base, so the demo build runs from any folder

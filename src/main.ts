@@ -3,6 +3,7 @@ import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import 'vant/es/style/base.css';
 import App from './App.vue';
+import { error as logError } from './kit/log';
 import * as navigation from './kit/navigation';
 import { useRouteTable } from './kit/routes';
 import { createRouteTable } from './pages';
@@ -21,12 +22,34 @@ export function createAppInstance() {
   return app;
 }
 
+const DEMO_START_FAILED = '演示服务启动失败，请刷新重试';
+
+/** A plain notice in place of the app, for when it cannot start at all. */
+function showStartFailure(text: string): void {
+  const root = document.getElementById('app');
+  if (!root) return;
+  const notice = document.createElement('p');
+  notice.setAttribute('role', 'alert');
+  notice.textContent = text;
+  notice.style.cssText = 'margin:0;padding:40vh 24px 0;text-align:center;font-size:15px;line-height:1.6;color:#646566;';
+  root.replaceChildren(notice);
+  // the launch cover goes once a page opens; none will
+  document.getElementById('launch')?.remove();
+}
+
 async function start() {
   useRouteTable(createRouteTable());
   // written out (not through config) so that production builds drop the demo back-end entirely
   if (import.meta.env.VITE_DEMO === 'true') {
-    const { startDemoBackend } = await import('../mock/browser');
-    await startDemoBackend();
+    try {
+      const { startDemoBackend } = await import('../mock/browser');
+      await startDemoBackend();
+    } catch (e) {
+      // without its back-end the demo cannot show anything true: say so instead of a blank page
+      logError('demo back-end did not start:', e instanceof Error ? e.message : String(e));
+      showStartFailure(DEMO_START_FAILED);
+      return;
+    }
     // a handle for the browser tests of the demo build
     (window as unknown as { __kit: unknown }).__kit = navigation;
     // browser tests script scanned codes; with nothing queued the real scanner opens

@@ -42,4 +42,14 @@ describe('route table', () => {
     const listed = [...section.matchAll(/^- `(pages\/[^`]+)`$/gm)].map((m) => m[1]);
     expect(listed).toEqual(ROUTE_PATHS.filter((p) => !isBuilt(p)));
   });
+
+  it('lists in the README the tabs of the home that show the not-built page', () => {
+    const readme = readFileSync(resolve(process.cwd(), 'README.md'), 'utf8');
+    const section = readme.split('## Not built yet')[1] ?? '';
+    const listed = [...section.matchAll(/^- tab `(pages\/[^`]+)`/gm)].map((m) => m[1]);
+    const home = readFileSync(resolve(process.cwd(), 'src/pages/home/home.vue'), 'utf8');
+    const shown = [...home.matchAll(/<NotBuiltBody\b[^>]*\broute="([^"]+)"/g)].map((m) => m[1]);
+    expect(shown.length).toBeGreaterThan(0);
+    expect(listed).toEqual(shown);
+  });
 });

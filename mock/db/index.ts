@@ -29,7 +29,7 @@ export * from './tenants';
  * The seed's version. The browser demo keeps its database across reloads and drops a kept
  * copy of another version: raise this whenever a seed, a table or a record's shape changes.
  */
-export const DEMO_DB_VERSION = 3;
+export const DEMO_DB_VERSION = 5;
 
 function seed(): DemoDb {
   const now = Date.now();

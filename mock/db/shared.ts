@@ -4,7 +4,7 @@ export const PICS = {
   banner1: '/static/demo/banner1.jpg',
   banner2: '/static/demo/banner2.jpg',
   splash: '/static/demo/splash.jpg',
-  hospital: '/static/demo/hospital.png',
+  hospital: '/static/demo/hospital.svg',
   doctor: '/static/demo/doctor.png',
   article: '/static/demo/article.jpg',
   video: '/static/demo/video.webm',

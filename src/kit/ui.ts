@@ -7,6 +7,7 @@
 import { showToast as vantShowToast, closeToast as vantCloseToast, showDialog as vantShowDialog } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
+import './toast.css';
 import { error as logError } from './log';
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading';
@@ -102,6 +103,7 @@ export const vantDriver: UiDriver = {
       duration: 0,
       // long titles wrap and show whole, whatever the icon
       wordBreak: 'break-word',
+      className: 'kit-toast',
       teleport: teleportTarget(),
     });
   },

@@ -29,6 +29,14 @@ describe('HospitalCard', () => {
     expect(card({ levelName: '三级甲等' }).find('[data-testid="hospital-level"]').text()).toBe('三级甲等');
   });
 
+  it.each([
+    [{ levelName: '', isWeekRest: true }, false],
+    [{ levelName: '三级甲等', isWeekRest: true }, true],
+    [{ levelName: '', isWeekRest: false }, true],
+  ])('a card with %j draws the tag row: %s (no blank row without tags)', (fields, drawn) => {
+    expect(card(fields as Partial<Tenant>).find('[data-testid="hospital-tags"]').exists()).toBe(drawn);
+  });
+
   it('a tap on the address opens the map without picking the hospital', async () => {
     const wrapper = card({ id: 7 });
     await wrapper.find('[data-testid="hospital-address"]').trigger('click');
