@@ -250,6 +250,21 @@ describe('usePagedList', () => {
     expect(paged.finished.value).toBe(true);
   });
 
+  it('with keepRowsOnReload, a reload leaves the rows until page 1 is in; a failed one keeps them and asks for no next page', async () => {
+    const { fetch, calls } = scriptedFetcher();
+    const paged = usePagedList({ fetch, keepRowsOnReload: true });
+    void paged.reload();
+    await calls[0].settle(page(rows(1, 10)));
+    void paged.reload();
+    expect(paged.list.value).toEqual(rows(1, 10));
+    await calls[1].settle(network);
+    expect(paged.list.value).toEqual(rows(1, 10));
+    expect(await paged.loadMore()).toBe('skipped');
+    void paged.reload();
+    await calls[2].settle(page(rows(51, 3)));
+    expect(paged.list.value).toEqual(rows(51, 3));
+  });
+
   it('drops answers that arrive after clear() or after its scope is gone', async () => {
     const { fetch, calls } = scriptedFetcher();
     const scope = effectScope();
@@ -273,5 +288,58 @@ describe('usePagedList', () => {
     expect(await done).toBe('loaded');
     expect(paged.finished.value).toBe(true);
     expect(paged.empty.value).toBe(true);
+  });
+});
+
+describe('usePagedList with mergeBy and reloadLast', () => {
+  type Row = { id: number; v: string };
+  const r = (id: number, v = 'a'): Row => ({ id, v });
+  const full = (from: number, v = 'a') => Array.from({ length: 10 }, (_, i) => r(from + i, v));
+
+  /** Answers each asked page from `pages`, read when the request is made. */
+  function pagedRows(pages: Record<number, Row[]>) {
+    const asked: number[] = [];
+    const paged = usePagedList<Row>({
+      endWhen: 'empty',
+      mergeBy: (row) => row.id,
+      fetch: ({ pageNo }) => {
+        asked.push(pageNo);
+        return Promise.resolve({ code: 0, msg: '', data: { list: pages[pageNo] ?? [], total: 0 } });
+      },
+    });
+    return { paged, asked, pages };
+  }
+
+  it('replaces a listed row of a later page in place instead of growing the list', async () => {
+    const { paged } = pagedRows({ 1: full(1), 2: [r(10, 'b'), r(11)] });
+    await paged.reload();
+    await paged.loadMore();
+    expect(paged.list.value.map((row) => row.id)).toEqual([...full(1).map((row) => row.id), 11]);
+    expect(paged.list.value[9]).toEqual(r(10, 'b'));
+  });
+
+  it('fetches the last page with rows again after an empty page, and merges it', async () => {
+    const { paged, asked, pages } = pagedRows({ 1: full(1), 2: [r(11), r(12)] });
+    await paged.reload();
+    await paged.loadMore();
+    await paged.loadMore();
+    expect(paged.finished.value).toBe(true);
+    pages[2] = [r(11, 'ready'), r(12)];
+    await paged.reloadLast();
+    expect(asked).toEqual([1, 2, 3, 2]);
+    expect(paged.list.value).toHaveLength(12);
+    expect(paged.list.value[10]).toEqual(r(11, 'ready'));
+    // a page with rows opens the list again
+    expect(paged.finished.value).toBe(false);
+  });
+
+  it('fetching page 1 again replaces the list and keeps the rows shown until it answers', async () => {
+    const { paged, pages } = pagedRows({ 1: [r(1), r(2)] });
+    await paged.reload();
+    pages[1] = [r(2, 'b')];
+    const again = paged.reloadLast();
+    expect(paged.list.value).toHaveLength(2);
+    await again;
+    expect(paged.list.value).toEqual([r(2, 'b')]);
   });
 });

@@ -39,6 +39,18 @@ export interface PagedListOptions<T> {
    * answer's `total` reached; "empty" only an empty page.
    */
   endWhen?: 'short' | 'empty';
+  /**
+   * A reload leaves the rows shown until page 1 has answered with code 0, so a refused or
+   * failed reload keeps the previous rows (default: the list empties at once). Those rows
+   * take no next page until a reload succeeds.
+   */
+  keepRowsOnReload?: boolean;
+  /**
+   * Rows of a later page (and of a page fetched again) replace, in place, the listed row
+   * with the same key, and only rows with a new key are appended. Without it later pages
+   * are appended as they come.
+   */
+  mergeBy?: (row: T) => PropertyKey;
 }
 
 export interface PagedList<T> {
@@ -63,8 +75,29 @@ export interface PagedList<T> {
   refresh(): Promise<PageLoadOutcome>;
   /** The reach-bottom: the next page, unless one is in flight or the list is complete. */
   loadMore(): Promise<PageLoadOutcome>;
+  /**
+   * Fetches the last page that brought rows again (page 1 before any) and takes its rows as that page's
+   * answer: page 1 replaces the list, a later page merges by `mergeBy`. The rows shown stay
+   * until it answers.
+   */
+  reloadLast(): Promise<PageLoadOutcome>;
   /** Back to the empty state; answers still on their way are dropped. */
   clear(): void;
+}
+
+function mergeRows<T>(rows: T[], incoming: T[], keyOf: (row: T) => PropertyKey): T[] {
+  const out = rows.slice();
+  const at = new Map<PropertyKey, number>();
+  out.forEach((row, i) => at.set(keyOf(row), i));
+  for (const row of incoming) {
+    const key = keyOf(row);
+    const i = at.get(key);
+    if (i === undefined) {
+      at.set(key, out.length);
+      out.push(row);
+    } else out[i] = row;
+  }
+  return out;
 }
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
@@ -81,6 +114,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   // every load takes the next number; only the load holding the latest one may change state
   let sequence = 0;
+  // the last page that brought rows (reloadLast fetches it again)
+  let lastFilledPage = 0;
 
   async function load(page: number): Promise<PageLoadOutcome> {
     const ticket = ++sequence;
@@ -92,8 +127,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       if (ticket !== sequence) return 'stale';
       if (!res || !isOk(res)) return 'refused';
       const rows = Array.isArray(res.data?.list) ? res.data.list : [];
-      list.value = first ? rows.slice() : list.value.concat(rows);
+      list.value = first ? rows.slice() : options.mergeBy ? mergeRows(list.value, rows, options.mergeBy) : list.value.concat(rows);
       pageNo.value = page;
+      // an empty page is the end, not a page to fetch again
+      if (rows.length > 0 || first) lastFilledPage = page;
       const total = res.data?.total;
       finished.value =
         rows.length === 0 ||
@@ -114,18 +151,19 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
   }
 
-  function startOver(): void {
+  function startOver(keepRows = false): void {
     // makes the load in flight stale; its flag goes with it
     sequence++;
     loading.value = false;
     reloading.value = false;
-    list.value = [];
+    if (!keepRows) list.value = [];
     pageNo.value = 0;
+    lastFilledPage = 0;
     finished.value = false;
   }
 
   function reload(): Promise<PageLoadOutcome> {
-    startOver();
+    startOver(options.keepRowsOnReload === true);
     return load(1);
   }
 
@@ -139,6 +177,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return load(pageNo.value + 1);
   }
 
+  function reloadLast(): Promise<PageLoadOutcome> {
+    // the load in flight becomes stale; its flag goes with it
+    loading.value = false;
+    reloading.value = false;
+    return load(Math.max(lastFilledPage, 1));
+  }
+
   function clear(): void {
     startOver();
     refreshing.value = false;
@@ -147,5 +192,5 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   // a list that outlives its page would take answers for nobody
   if (getCurrentScope()) onScopeDispose(() => void sequence++);
 
-  return { list, pageNo, pageSize, loading, reloading, refreshing, finished, empty, reload, refresh, loadMore, clear };
+  return { list, pageNo, pageSize, loading, reloading, refreshing, finished, empty, reload, refresh, loadMore, reloadLast, clear };
 }

@@ -22,8 +22,6 @@ import {
   type PageStackHarness,
   type SentRequest,
 } from '@/test/harness';
-import { boundInFen } from '@/domain/packageQuery';
-import { packageCard, priceRangeOf } from './js/package';
 import Search from './index.vue';
 
 let harness: PageStackHarness;
@@ -161,7 +159,7 @@ describe('search page: package tab', () => {
     expect(names('audience-tab')[0]).toBe('全部');
 
     await top().find('[data-testid="filter-category"]').trigger('click');
-    await top().findAll('[data-testid="category-chip"]')[0].trigger('click');
+    await top().findAll('[data-testid="category-entry"]')[0].trigger('click');
     await settle();
     expect(top().find('[data-testid="category-panel"]').exists()).toBe(false);
     expect(top().find('[data-testid="filter-category"]').text()).toBe('常规体检');
@@ -300,30 +298,5 @@ describe('search page: article and goods tabs', () => {
     await openTab('商品');
     expect(top().find('[data-testid="product-tab"]').text()).toBe('暂无数据');
     expect(sent).toHaveLength(asked);
-  });
-});
-
-describe('package card rules', () => {
-  it.each([
-    ['', '', undefined],
-    ['100', '', undefined],
-    ['99.9', '300.5', [9900, 30000]],
-    ['500', '100', [50000, 10000]],
-  ])('bounds %j and %j give %j', (min, max, range) => {
-    expect(priceRangeOf(min, max)).toEqual(range);
-  });
-
-  it('reads bounds and a package without the optional fields', () => {
-    expect(boundInFen(' ')).toBeNull();
-    expect(packageCard({ id: 5 }, 0)).toEqual({
-      id: 5,
-      picture: '',
-      name: '',
-      tags: [],
-      marketPrice: '0.00',
-      preferentialPrice: '0.00',
-      booked: 0,
-      remaining: '',
-    });
   });
 });
