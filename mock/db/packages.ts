@@ -1,8 +1,10 @@
 // Packages, their categories and the items of the hospitals' catalogues.
+import type { MedicalItem, MedicalItemsInfo } from '@/api/item';
 import type { MedicalCategory, MedicalPackage } from '@/api/package';
 import type { DemoOrderItem } from './orders';
 import { DEMO_CAMPUS_ID, DEMO_HOSPITAL_ID, PLATFORM_ID } from './tenants';
 import { HOUR, PICS } from './shared';
+import { db } from './state';
 
 // ---- packages and categories of the homes (handlers/package.ts) ----------------------------
 // 澄禾示范医院 (1001) has six packages, so its home shows five: one offer still running, one
@@ -38,6 +40,7 @@ function seedCategories(): DemoCategory[] {
 
 function seedPackages(now: number): DemoPackage[] {
   const pkg = (p: Partial<DemoPackage> & Pick<DemoPackage, 'id' | 'name' | 'tenantId' | 'preferentialPrice'>): DemoPackage => ({
+    ...packageContents(p.id, p.name),
     img: [PICS.banner1, PICS.banner2],
     tag: '',
     marketPrice: p.preferentialPrice,
@@ -98,6 +101,100 @@ function seedPackages(now: number): DemoPackage[] {
     pkg({ id: 32, tenantId: PLATFORM_ID, name: '平台青年体检套餐', preferentialPrice: 25900, marketPrice: 39900, soldNum: 98, targetAudience: '1' }),
     pkg({ id: 33, tenantId: PLATFORM_ID, name: '平台中老年体检套餐', preferentialPrice: 129900, marketPrice: 169900, soldNum: 45, targetAudience: '2' }),
   ];
+}
+
+// ---- what the package page reads of a package (handlers/package.ts: get) --------------------
+// Each package of 1001 has its items, and some have optional groups or recommended add-ons,
+// so that every road out of the package page can be walked: 21 → self-selection, 23 → the
+// optional groups, 24 → recommended items, then the optional groups, 25 → recommended
+// items, then self-selection, 26 → a free booking from the calendar.
+
+type ItemSeed = [name: string, preferentialPrice: number | null, price: number, materialPrice?: number];
+
+/** The items the packages are made of: id → name, selling price, list price, material (fen). */
+const PACKAGE_ITEM_SEEDS: Record<number, ItemSeed> = {
+  301: ['一般检查', 2000, 3000],
+  302: ['内科检查', 1500, 2000],
+  311: ['血常规', 2500, 3000],
+  312: ['尿常规', 1500, 2000],
+  313: ['肝功能五项', 6000, 8000, 500],
+  314: ['肾功能三项', 4500, 6000],
+  315: ['空腹血糖', 1000, 1500],
+  331: ['胸部正位片', 8000, 10000],
+  333: ['腹部彩超', 12000, 15000],
+  336: ['心电图', 2500, 3000],
+  337: ['碳13呼气试验', 18000, 20000],
+  341: ['乳腺彩超', 15000, 18000],
+  342: ['妇科检查', 8000, 10000],
+  343: ['宫颈液基细胞学', 20000, 25000],
+  344: ['前列腺彩超', 12000, 15000],
+  345: ['前列腺特异性抗原', 9000, 10000],
+  346: ['骨密度', null, 6000],
+  381: ['甲胎蛋白', 5000, 6000],
+  382: ['癌胚抗原', 5000, 6000],
+  383: ['糖类抗原199', 6000, 7000],
+  384: ['幽门螺杆菌抗体', 4000, 5000],
+  387: ['血型', 1000, 1500],
+  501: ['一般检查', 2000, 3000],
+  502: ['血常规', 2500, 3000],
+  503: ['心电图', 2500, 3000],
+};
+
+function packageItem(id: number): MedicalItem {
+  const [name, preferentialPrice, price, materialPrice = 0] = PACKAGE_ITEM_SEEDS[id];
+  return { id, name, preferentialPrice, price, materialPrice, introduction: `<p>${name}：了解相关器官的健康状况。</p>` };
+}
+
+/** An optional group; its items name the catalogue item in `itemId`, as the server sends them. */
+function optionalGroup(id: number, name: string, num: number, itemIds: number[]): MedicalItemsInfo {
+  return { id, name, num, medicalItemList: itemIds.map((itemId) => ({ ...packageItem(itemId), itemId })) };
+}
+
+interface PackageContentSeed {
+  items: number[];
+  groups?: MedicalItemsInfo[];
+  recommendItem?: string;
+}
+
+const PACKAGE_CONTENT_SEEDS: Record<number, PackageContentSeed> = {
+  21: { items: [301, 302, 311, 312, 331] },
+  22: { items: [301, 311, 313, 333, 344, 345] },
+  23: {
+    items: [301, 311, 341, 333],
+    groups: [optionalGroup(231, '妇科项目 任选1项', 1, [342, 343, 384]), optionalGroup(232, '影像 任选2项', 2, [336, 346, 337, 333])],
+  },
+  24: {
+    items: [301, 311, 312, 314, 333, 336],
+    groups: [optionalGroup(241, '肿瘤筛查 任选1项', 1, [381, 382, 383]), optionalGroup(242, '加选项目', 0, [384, 387])],
+    recommendItem: '313,315,316,337,346,311',
+  },
+  25: { items: [301, 311, 331], recommendItem: '313,336' },
+  26: { items: [301, 315] },
+  27: { items: [501, 502, 503] },
+};
+
+const APPOINTMENT_NOTICE =
+  '<p>1. 请至少提前一天预约，体检当日请携带本人身份证。</p><p>2. 体检前一天请清淡饮食，晚上八点后禁食，体检当日早晨空腹。</p><p>3. 如需改期，请在预约日前一天完成。</p>';
+const PURCHASE_NOTICE = '<p>1. 套餐自购买之日起一年内有效。</p><p>2. 未使用的套餐可申请退款，已体检的项目不予退款。</p>';
+
+/** The package page's parts of a package: its description, notices, items and groups. */
+function packageContents(id: number, name: string): Partial<DemoPackage> {
+  const seed = PACKAGE_CONTENT_SEEDS[id];
+  if (!seed) return {};
+  return {
+    content: `<p>${name}覆盖常规体检的核心项目，适合定期了解身体状况。</p><p>共${seed.items.length}项检查，报告由专业医生解读。</p>`,
+    appointmentNotice: APPOINTMENT_NOTICE,
+    purchaseNotice: PURCHASE_NOTICE,
+    medicalItemList: seed.items.map(packageItem),
+    medicalItemsInfoList: seed.groups ?? [],
+    isRecommendItem: seed.recommendItem ? 1 : 0,
+    recommendItem: seed.recommendItem ?? '',
+  };
+}
+
+/** A package by id, whichever hospital it belongs to. */
+export function findPackage(id: number): DemoPackage | undefined {
+  return db.packages.find((p) => p.id === id);
 }
 
 // ---- the catalogue items a scanned code may add ----

@@ -40,3 +40,31 @@ describe('demo packages', () => {
     ]);
   });
 });
+
+describe('demo package read', () => {
+  async function read(id: string) {
+    const res = await fetch(apiUrl(`/hospital/medical-package/get?id=${id}`), { headers: { 'tenant-id': '1001' } });
+    return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> | null };
+  }
+
+  it('answers the package with its items, optional groups (items by itemId) and rich texts', async () => {
+    const { code, data } = await read('23');
+    expect(code).toBe(0);
+    expect(data).toMatchObject({ id: 23, name: '女士关爱体检套餐', type: 1, sexLimit: 2, isRecommendItem: 0 });
+    expect((data?.medicalItemList as Array<{ id: number }>).map((i) => i.id)).toEqual([301, 311, 341, 333]);
+    const groups = data?.medicalItemsInfoList as Array<{ name: string; num: number; medicalItemList: Array<{ itemId: number }> }>;
+    expect(groups.map((g) => [g.name, g.num, g.medicalItemList.map((i) => i.itemId)])).toEqual([
+      ['妇科项目 任选1项', 1, [342, 343, 384]],
+      ['影像 任选2项', 2, [336, 346, 337, 333]],
+    ]);
+    for (const key of ['content', 'appointmentNotice', 'purchaseNotice']) expect(data?.[key]).toMatch(/^<p>/);
+    expect(data).not.toHaveProperty('tenantId');
+  });
+
+  it('carries the recommended items of 24 and 25, and refuses an unknown or unreadable id', async () => {
+    expect((await read('24')).data).toMatchObject({ isRecommendItem: 1, recommendItem: '313,315,316,337,346,311' });
+    expect((await read('25')).data).toMatchObject({ isRecommendItem: 1, recommendItem: '313,336', medicalItemsInfoList: [] });
+    expect(await read('999')).toMatchObject({ code: 500, msg: '套餐不存在' });
+    expect((await read('abc')).code).not.toBe(0);
+  });
+});

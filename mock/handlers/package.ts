@@ -2,12 +2,26 @@
 // package categories.
 import type { PageResult } from '@/api/types';
 import type { MedicalCategory, MedicalPackage } from '@/api/package';
-import { db, PLATFORM_ID, type DemoPackage } from '../db';
-import { headerTenantId, ok, readBody, route } from '../http';
+import { db, findPackage, PLATFORM_ID, type DemoPackage } from '../db';
+import { fail, headerTenantId, intParam, ok, readBody, route } from '../http';
 
-function publicPackage(p: DemoPackage): MedicalPackage {
+/** The package as the package page reads it: everything but the demo's own filter fields. */
+function packageRecord(p: DemoPackage): MedicalPackage {
   const { tenantId: _t, targetAudience: _a, categoryId: _c, isHotRecommend: _h, ...rest } = p;
-  return { ...rest, img: [...rest.img] };
+  return structuredClone({ ...rest, img: [...rest.img] });
+}
+
+/** A row of a package list: the page's parts (description, notices, items) stay with the package read. */
+function publicPackage(p: DemoPackage): MedicalPackage {
+  const {
+    content: _content,
+    appointmentNotice: _an,
+    purchaseNotice: _pn,
+    medicalItemList: _items,
+    medicalItemsInfoList: _groups,
+    ...row
+  } = packageRecord(p);
+  return row;
 }
 
 function isSet(value: unknown): boolean {
@@ -66,6 +80,12 @@ export const packageHandlers = [
       .filter((p) => p.tenantId === PLATFORM_ID)
       .filter((p) => !isSet(body.targetAudience) || p.targetAudience === String(body.targetAudience));
     return ok(pageOfBody(rows.map(publicPackage), body));
+  }),
+
+  route('get', '/hospital/medical-package/get', ({ url }) => {
+    const id = intParam(url, 'id');
+    const found = id === null ? undefined : findPackage(id);
+    return found ? ok(packageRecord(found)) : fail('套餐不存在');
   }),
 
   route('get', '/hospital/medical-category/get-list', ({ request }) => {

@@ -76,6 +76,11 @@ export function getMedicalPackagePage(body: MedicalPackagePageQuery): Promise<Re
   return apiClient.post<PageResult<MedicalPackage>>('/hospital/medical-package/page', body);
 }
 
+/** One package with its description, notices, items and optional groups. */
+export function getMedicalPackage(id: number | string): Promise<ResponseEnvelope<MedicalPackage>> {
+  return apiClient.get<MedicalPackage>(`/hospital/medical-package/get?id=${encodeURIComponent(String(id))}`);
+}
+
 /** A page of the platform's own packages. */
 export function getMedicalPackagePlatformPage(
   body: MedicalPackagePlatformPageQuery,
