@@ -13,6 +13,9 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
+    // the members' phones and the hospitals' servers keep China time: the booking calendar
+    // counts days on the phone's clock and the server refuses days by its own
+    timezoneId: 'Asia/Shanghai',
     baseURL: `http://127.0.0.1:${port}/`,
     launchOptions: {
       executablePath: process.env.CHROME_PATH,

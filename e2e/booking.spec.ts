@@ -1,25 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { logIn, stored, topPage } from './helpers';
-
-/** The order as the demo back-end holds it, read the way the app reads it. */
-async function readOrder(page: Page, id: string) {
-  const token = await stored(page, 'token');
-  const tenantId = await stored(page, 'tenantId');
-  return page.evaluate(
-    async ({ id, token, tenantId }) => {
-      const res = await fetch(`/app-api/hospital/medical-reservation-order/get?id=${encodeURIComponent(id)}`, {
-        headers: { Authorization: `Bearer ${String(token)}`, 'tenant-id': String(tenantId) },
-      });
-      return ((await res.json()) as { data: { status: number; customerName: string; reservationDate: string; timeSlotTitle: string } }).data;
-    },
-    { id, token, tenantId },
-  );
-}
+import { expect, test } from '@playwright/test';
+import { logIn, readOrder, topPage } from './helpers';
 
 test.describe('booking', () => {
-  // the phone keeps the hospital's time, so its calendar and the demo server agree on "today"
-  test.use({ timezoneId: 'Asia/Shanghai' });
-
   test('from the hospital home to a paid order: a day from the calendar, another examinee, WeChat in the sandbox', async ({ page }) => {
     // a long road of a dozen pages and sheets: room for a loaded machine
     test.setTimeout(90_000);
@@ -88,7 +70,7 @@ test.describe('booking', () => {
     const id = new URL(page.url().replace('#/', '')).searchParams.get('id') ?? '';
     expect(id).not.toBe('');
 
-    const order = await readOrder(page, id);
+    const order = await readOrder(page, Number(id));
     // 1: 待核销
     expect(order).toMatchObject({ status: 1, customerName: '李娜', reservationDate: date, timeSlotTitle: `${start}-${end}` });
   });
