@@ -9,12 +9,14 @@ const KEY = 'demo-db';
 /** One browser's storage, shared by its tabs; can be made to refuse records over a size. */
 function memoryStorage(limit = Infinity) {
   const map = new Map<string, string>();
-  const storage: DemoStorage & { writes: number } = {
+  const storage: DemoStorage & { writes: number; longest: number } = {
     writes: 0,
+    longest: 0,
     getItem: (k) => map.get(k) ?? null,
     setItem: (k, v) => {
       if (v.length > limit) throw new DOMException('full', 'QuotaExceededError');
       storage.writes++;
+      storage.longest = Math.max(storage.longest, v.length);
       map.set(k, v);
     },
   };
@@ -72,12 +74,15 @@ describe('demo database across a reload', () => {
   });
 
   it('uploaded files come back byte for byte; too large for the storage, they are left out and the rest is kept', () => {
+    // room for the database itself, not for the file as well, whatever the seed weighs
+    const measure = memoryStorage();
+    persistReal(measure).save();
     const bytes = new Uint8Array(70_000).map((_, i) => i % 251);
     db.uploads.push({ n: 1, name: 'a.png', type: 'image/png', bytes: bytes.buffer, memberId: M1_ID });
     const roomy = memoryStorage();
     persistReal(roomy).save();
     const warn = vi.fn();
-    const tight = memoryStorage(60_000);
+    const tight = memoryStorage(measure.longest + 10_000);
     persistReal(tight, warn).save();
 
     reset();

@@ -2,6 +2,7 @@
 // one module per domain. `reset()` puts every table back to its seed, so tests start from
 // the same data. Handlers read the tables through `db` on every request (never keep a
 // table in a local), because `reset()` replaces them.
+import { seedAfterSaleTables } from './afterSale';
 import { seedContentTables } from './content';
 import { seedFileTables } from './files';
 import { seedGroupTables } from './groups';
@@ -10,17 +11,21 @@ import { seedOrderTables } from './orders';
 import { seedPackageTables } from './packages';
 import { seedPayTables } from './pay';
 import { seedPoolTables } from './pool';
+import { seedReportTables } from './reports';
 import { db, type DemoDb } from './state';
 import { seedTenantTables } from './tenants';
 
+export * from './afterSale';
 export * from './content';
 export * from './files';
 export * from './groups';
+export * from './items';
 export * from './members';
 export * from './orders';
 export * from './packages';
 export * from './pay';
 export * from './pool';
+export * from './reports';
 export * from './shared';
 export * from './state';
 export * from './tenants';
@@ -29,7 +34,7 @@ export * from './tenants';
  * The seed's version. The browser demo keeps its database across reloads and drops a kept
  * copy of another version: raise this whenever a seed, a table or a record's shape changes.
  */
-export const DEMO_DB_VERSION = 5;
+export const DEMO_DB_VERSION = 8;
 
 function seed(): DemoDb {
   const now = Date.now();
@@ -43,9 +48,11 @@ function seed(): DemoDb {
     ...seedMemberTables(),
     ...seedGroupTables(),
     ...orderTables,
+    ...seedAfterSaleTables(now),
     ...seedPayTables(orderTables.orders),
     ...seedPackageTables(now),
     ...seedPoolTables(),
+    ...seedReportTables(now),
     ...seedFileTables(),
   };
 }

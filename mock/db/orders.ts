@@ -2,14 +2,19 @@
 import type { MedicalReservationOrder, NoPayAddItem } from '@/api/order';
 import { M1_ID } from './members';
 import { chinaDay, HOUR, PICS } from './shared';
+import { completeDueRefunds, insertAfterSale } from './afterSale';
+import { findCatalogueItem } from './items';
+import { releasePlace } from './pool';
 import { packageAllowsSex } from '@/domain/booking';
-import type { DemoPackage } from './packages';
-import { db, nextId } from './state';
+import { ENDED_OFFER_PACKAGE_ID as ENDED_PACKAGE, type DemoPackage } from './packages';
+import { db, nextId, now } from './state';
 import { DEMO_HOSPITAL_ID, findTenant } from './tenants';
 
-// ---- check-up orders of the demo member (home tab, check-up centre tab, scanned items) ------
+// ---- check-up orders of the demo member (home tab, check-up centre tab, order list) ----------
 // Two orders await write-off and two are under way at 澄禾示范医院, so the check-up centre tab
-// offers both lists and a scanned item code asks which order to add to.
+// offers both lists and a scanned item code asks which order to add to. Around them, one
+// order of every other status: unpaid (its 30 minutes running), cancelled, finished with and
+// without a report, refunding and refunded.
 
 export interface DemoOrderItem {
   id: number;
@@ -38,28 +43,64 @@ export interface DemoPendingAddItem extends NoPayAddItem {
   itemIds: number[];
 }
 
+const MINUTE = 60_000;
+
+/** A demo report file, served with the demo's pictures. */
+export const DEMO_REPORT_URL = '/static/demo/report.pdf';
+
+/** The seed order awaiting payment, created 5 minutes before the demo starts. */
+export const UNPAID_ORDER_ID = 5001;
+
 function seedOrders(now: number): DemoOrder[] {
-  const zhang = { customerName: '张伟', idCard: '330106198503120018', phone: '13800138000' };
-  const li = { customerName: '李娜', idCard: '330106198807210027', phone: '13800138002' };
+  const zhang = { customerName: '张伟', idCard: '330106198503120018', phone: '13800138000', sex: 1 as const, age: 41 };
+  const li = { customerName: '李娜', idCard: '330106198807210027', phone: '13800138002', sex: 2 as const, age: 38 };
   const order = (o: Omit<DemoOrder, 'memberId' | 'tenantId' | 'tenantName' | 'deleted'>): DemoOrder => ({
     memberId: M1_ID,
     tenantId: DEMO_HOSPITAL_ID,
     tenantName: '澄禾示范医院',
     deleted: false,
+    type: 0,
+    code: `TJ${o.id}`,
+    no: `10000${o.id}`,
     // pay orders 9002, 9003… belong to orders 5002, 5003…
     payOrderId: o.id + 4000,
     // write-off codes 80000002, 80000003… (a booking can join an order awaiting write-off by it)
     verificationCode: String(80000000 + o.id - 5000),
+    amountPrice: o.orderPrice,
+    addItemPrice: 0,
+    discount: 100,
+    num: 1,
+    photos: [],
     ...o,
+  });
+  /** the package part of a seed order booked with a package */
+  const booked = (packageId: number, name: string, price: number, img: string) => ({
+    packageId,
+    packageName: name,
+    price,
+    img,
+    medicalPackage: { name, img: [img], preferentialPrice: price, num: 1 },
   });
   const basic = { id: 6001, name: '一般检查', preferentialPrice: 0 };
   const blood = { id: 6002, name: '血常规', preferentialPrice: 0 };
+  const urine = { id: 6003, name: '尿常规', preferentialPrice: 2500 };
+  // eight pictures of the examination day on the first order under way (one more may be added)
+  const photos = Array.from({ length: 8 }, (_, i) => `${i % 2 === 0 ? PICS.banner1 : PICS.banner2}?photo=${i + 1}`);
   return [
-    order({ id: 5002, status: 1, img: PICS.banner2, packageName: '男士深度体检套餐', price: 89900, orderPrice: 89900, reservationDate: chinaDay(now, 1), payChannelCode: 'wx_app', createTime: now - 30 * HOUR, medicalItemList: [basic, blood], ...zhang }),
-    order({ id: 5010, status: 1, img: PICS.hospital, packageName: '', price: 2500, orderPrice: 2500, reservationDate: chinaDay(now, 6), payChannelCode: 'offline', createTime: now - 50 * HOUR, medicalItemList: [{ id: 6003, name: '尿常规', preferentialPrice: 2500 }], ...li }),
-    order({ id: 5003, status: 2, img: PICS.banner1, packageName: '基础健康体检套餐', price: 29900, orderPrice: 29900, reservationDate: chinaDay(now, 0), payChannelCode: 'alipay_app', createTime: now - 72 * HOUR, medicalItemList: [basic, blood], ...zhang }),
-    order({ id: 5009, status: 2, img: PICS.banner2, packageName: '女士关爱体检套餐', price: 69900, orderPrice: 69900, reservationDate: chinaDay(now, 0), payChannelCode: 'wx_app', createTime: now - 96 * HOUR, medicalItemList: [basic], ...li }),
-    order({ id: 5004, status: 3, img: PICS.banner1, packageName: '基础健康体检套餐', price: 29900, orderPrice: 29900, reservationDate: chinaDay(now, -10), payChannelCode: 'wx_app', createTime: now - 300 * HOUR, medicalItemList: [basic, blood], ...zhang }),
+    order({ id: UNPAID_ORDER_ID, status: 0, ...booked(ENDED_PACKAGE, '中老年全面体检套餐', 159900, PICS.banner1), orderPrice: 159900, reservationDate: chinaDay(now, 3), timeSlotTitle: '09:00-10:00', payChannelCode: '', createTime: now - 5 * MINUTE, medicalItemList: [basic, blood, urine], ...zhang }),
+    // not the men's package itself: the demo lets its examinee change to 李娜
+    order({ id: 5002, status: 1, img: PICS.banner2, packageName: '男士深度体检套餐', price: 89900, orderPrice: 89900, reservationDate: chinaDay(now, 1), timeSlotTitle: '08:00-09:00', payChannelCode: 'wx_app', createTime: now - 30 * HOUR, medicalItemList: [basic, blood], ...zhang }),
+    // a group order of a single item, paid as a whole by the company at 85 percent
+    order({ id: 5010, status: 1, type: 1, groupName: '示范科技有限公司', discount: 85, img: PICS.hospital, packageName: '', price: 2500, orderPrice: 2500, amountPrice: 0, reservationDate: chinaDay(now, 6), timeSlotTitle: '10:00-11:00', payChannelCode: 'offline', createTime: now - 50 * HOUR, medicalItemList: [urine], ...li }),
+    order({ id: 5003, status: 2, ...booked(21, '基础健康体检套餐', 29900, PICS.banner1), orderPrice: 29900, reservationDate: chinaDay(now, 0), timeSlotTitle: '08:00-09:00', payChannelCode: 'alipay_app', createTime: now - 72 * HOUR, medicalItemList: [basic, blood], photos, ...zhang }),
+    order({ id: 5009, status: 2, ...booked(23, '女士关爱体检套餐', 69900, PICS.banner2), orderPrice: 69900, reservationDate: chinaDay(now, 0), timeSlotTitle: '09:00-10:00', payChannelCode: 'wx_app', createTime: now - 96 * HOUR, medicalItemList: [basic], ...li }),
+    order({ id: 5004, status: 3, ...booked(21, '基础健康体检套餐', 29900, PICS.banner1), orderPrice: 29900, reservationDate: chinaDay(now, -10), timeSlotTitle: '08:00-09:00', payChannelCode: 'wx_app', createTime: now - 300 * HOUR, medicalItemList: [basic, blood], reportUrl: DEMO_REPORT_URL, ...zhang }),
+    // finished, its report not out yet
+    order({ id: 5011, status: 3, ...booked(25, '入职体检套餐', 19900, PICS.banner2), orderPrice: 19900, reservationDate: chinaDay(now, -2), timeSlotTitle: '08:00-09:00', payChannelCode: 'alipay_app', createTime: now - 120 * HOUR, medicalItemList: [basic], ...li }),
+    // not paid within its 30 minutes
+    order({ id: 5005, status: 4, ...booked(25, '入职体检套餐', 19900, PICS.banner2), orderPrice: 19900, reservationDate: chinaDay(now, -5), timeSlotTitle: '10:00-11:00', payChannelCode: '', createTime: now - 200 * HOUR, medicalItemList: [basic], ...zhang }),
+    order({ id: 5006, status: 5, ...booked(21, '基础健康体检套餐', 29900, PICS.banner1), orderPrice: 29900, reservationDate: chinaDay(now, 2), timeSlotTitle: '09:00-10:00', payChannelCode: 'wx_wap', createTime: now - 26 * HOUR, medicalItemList: [basic, blood], ...li }),
+    order({ id: 5007, status: 6, ...booked(23, '女士关爱体检套餐', 69900, PICS.banner2), orderPrice: 69900, reservationDate: chinaDay(now, -3), timeSlotTitle: '08:00-09:00', payChannelCode: 'alipay_wap', createTime: now - 150 * HOUR, medicalItemList: [basic, urine], ...li }),
   ];
 }
 
@@ -73,9 +114,81 @@ export function seedOrderTables(now: number): OrderTables {
   return { orders: seedOrders(now), pendingAddItems: [] };
 }
 
+// ---- what the clock does to orders: unpaid ones lapse, requested refunds complete ------------
+
+/** How long an order waits for its payment. */
+export const PAY_WINDOW_MS = 30 * MINUTE;
+
+/** The places of a booking go back to the pool (a cancelled or refunded order). */
+function releaseBooking(order: DemoOrder): void {
+  if (order.reservationDate && order.timeSlotId !== undefined && order.timeSlotId !== '') {
+    releasePlace(order.tenantId, order.reservationDate, order.timeSlotId, order.type === 1 ? 'group' : 'personal');
+  }
+}
+
+/**
+ * Brings every order up to `now()`: unpaid for 30 minutes → 已取消 (4), a refund that is due
+ * → 退款成功 (6). Runs on every read, as the real server's own clock would have done it.
+ */
+export function advanceOrders(): void {
+  const t = now();
+  for (const order of db.orders) {
+    if (order.status === 0 && order.createTime + PAY_WINDOW_MS <= t) {
+      order.status = 4;
+      releaseBooking(order);
+    }
+  }
+  for (const orderId of completeDueRefunds(t)) {
+    const order = db.orders.find((o) => o.id === orderId);
+    if (order?.status === 5) order.status = 6;
+  }
+}
+
+// ---- the member's own acts on an order (handlers/order.ts, handlers/afterSale.ts) ------------
+
+export const STATUS_REFUSED = '订单状态不允许此操作';
+
+/** The member's orders awaiting write-off under the code move on to 进行中; a text, or the refusal. */
+export function writeOffOrders(memberId: number, verificationCode: string): { written: DemoOrder[] } | { refusal: string } {
+  const mine = db.orders.filter((o) => o.memberId === memberId && !o.deleted && verificationCode !== '' && o.verificationCode === verificationCode);
+  if (mine.length === 0) return { refusal: '核销码无效' };
+  const waiting = mine.filter((o) => o.status === 1);
+  if (waiting.length === 0) return { refusal: STATUS_REFUSED };
+  for (const order of waiting) order.status = 2;
+  return { written: waiting };
+}
+
+/** Finished, cancelled and refunded orders leave the member's lists; null, or the refusal. */
+export function deleteMemberOrder(order: DemoOrder): string | null {
+  if (order.status !== 3 && order.status !== 4 && order.status !== 6) return STATUS_REFUSED;
+  order.deleted = true;
+  return null;
+}
+
+export const MAX_PHOTOS = 9;
+
+/** The order's on-site photos become the list sent; null, or the refusal. */
+export function replaceOrderPhotos(order: DemoOrder, photos: string[]): string | null {
+  if (order.status !== 1 && order.status !== 2 && order.status !== 3) return STATUS_REFUSED;
+  if (photos.length > MAX_PHOTOS) return `最多上传${MAX_PHOTOS}张`;
+  order.photos = [...photos];
+  return null;
+}
+
+/** A cancellation with a refund of what the member paid: 1, 2, 3 → 退款中 (5), 退款成功 a minute later. */
+export function requestRefund(order: DemoOrder, reason: string, description: string): string | null {
+  if (order.status !== 1 && order.status !== 2 && order.status !== 3) return STATUS_REFUSED;
+  order.status = 5;
+  releaseBooking(order);
+  const paid = order.type === 1 ? order.addItemPrice : order.amountPrice;
+  insertAfterSale({ orderId: order.id, refundPrice: paid ?? order.orderPrice ?? 0, applyReason: reason, applyDescription: description, at: now() });
+  return null;
+}
+
 // ---- settlement of a paid pay order (the pay domain calls these) ----------------------------
 
 export function findOrderById(id: number): DemoOrder | undefined {
+  advanceOrders();
   return db.orders.find((o) => o.id === id);
 }
 
@@ -133,7 +246,7 @@ function itemFee(item: PricedItem): number {
 
 /** The item behind an entry: the hospital's catalogue, else the package's items and optional groups. */
 function findBookableItem(tenantId: number, pkg: DemoPackage | undefined, itemId: number): PricedItem | undefined {
-  const catalogue = db.medicalItems.find((i) => i.id === itemId && i.tenantId === tenantId);
+  const catalogue = findCatalogueItem(tenantId, itemId);
   if (catalogue) return catalogue;
   const own = pkg?.medicalItemList?.find((i) => i.id === itemId);
   if (own) return own;

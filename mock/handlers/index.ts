@@ -1,5 +1,6 @@
 // Every handler of the demo back-end, for the browser worker and the test server.
 import type { HttpHandler } from 'msw';
+import { afterSaleHandlers } from './afterSale';
 import { areaHandlers } from './area';
 import { authHandlers } from './auth';
 import { bannerHandlers } from './banner';
@@ -9,7 +10,9 @@ import { familyMemberHandlers } from './familyMember';
 import { fileHandlers } from './file';
 import { groupMemberHandlers } from './groupMember';
 import { healthInformationHandlers } from './healthInformation';
+import { classificationHandlers } from './classification';
 import { itemHandlers } from './item';
+import { itemRuleHandlers } from './itemRule';
 import { kingKongHandlers } from './kingKong';
 import { memberHandlers } from './member';
 import { noticeHandlers } from './notice';
@@ -20,6 +23,7 @@ import { poolHandlers } from './pool';
 import { payHandlers } from './pay';
 import { tenantHandlers } from './tenant';
 import { regeoHandlers } from './regeo';
+import { reportHandlers } from './report';
 
 export const handlers: HttpHandler[] = [
   ...authHandlers,
@@ -36,10 +40,14 @@ export const handlers: HttpHandler[] = [
   ...noticeHandlers,
   ...notifyMessageHandlers,
   ...orderHandlers,
+  ...afterSaleHandlers,
   ...packageHandlers,
   ...poolHandlers,
   ...payHandlers,
   ...itemHandlers,
+  ...itemRuleHandlers,
+  ...classificationHandlers,
   ...dockerHandlers,
   ...regeoHandlers,
+  ...reportHandlers,
 ];

@@ -1,5 +1,6 @@
 // Examination items of the hospital's catalogue, and the rules between them.
 import { apiClient } from '@/utils/request';
+import type { MedicalItemEntry } from './order';
 import type { PageParams, PageResult, ResponseEnvelope } from './types';
 
 /** An examination item of the hospital's catalogue. */
@@ -16,11 +17,20 @@ export interface MedicalItem {
   prohibitSingleChoice?: 0 | 1;
   /** on the optional-group items of a package: the catalogue id */
   itemId?: number;
-  /** its materials */
-  medicalItemMaterialList?: unknown[];
+  /** its priced materials (lines of a priced selection) */
+  medicalItemMaterialList?: MedicalItemMaterial[];
   medicalTag?: MedicalTag | null;
   /** rich text (HTML) */
   introduction?: string;
+  /** plain description */
+  content?: string;
+}
+
+/** A material an item uses, priced in fen. */
+export interface MedicalItemMaterial {
+  id: number;
+  name: string;
+  price: number;
 }
 
 /** A label of an item: `type` 1 draws `typeValue` as a picture, 0 as a colour. */
@@ -71,4 +81,22 @@ export type MedicalItemRuleMap = Record<string, unknown>;
 
 export function getMedicalItemRuleItemMap(query: { type: MedicalItemRuleType }): Promise<ResponseEnvelope<MedicalItemRuleMap>> {
   return apiClient.get<MedicalItemRuleMap>('/hospital/medical-item-rule/get-item-map', query);
+}
+
+/** The hospital's required items. */
+export function getMedicalItemList(query: { isRequired: 1 }): Promise<ResponseEnvelope<MedicalItem[]>> {
+  return apiClient.get<MedicalItem[]>('/hospital/medical-item/get-list', query);
+}
+
+/**
+ * Items by their ids: `ids` as a package's `recommendItem` gives them (a text is sent as it
+ * is, a list comma-joined).
+ */
+export function getMedicalItemListByIds(query: { ids: string | ReadonlyArray<number | string> }): Promise<ResponseEnvelope<MedicalItem[]>> {
+  return apiClient.get<MedicalItem[]>('/hospital/medical-item/get-list-by-ids', query);
+}
+
+/** The priced lines of a selection, with their materials, in the server's order. */
+export function getMedicalItemSelectedList(body: { paramsList: MedicalItemEntry[] }): Promise<ResponseEnvelope<MedicalItem[]>> {
+  return apiClient.post<MedicalItem[]>('/hospital/medical-item/get-selected-list', body);
 }

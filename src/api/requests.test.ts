@@ -22,8 +22,18 @@ import {
   updateMedicalReservationOrderCustomer,
   updateMedicalReservationOrderDate,
   updateMedicalReservationOrderPhotos,
+  writeOffMedicalReservationOrder,
+  deleteMedicalReservationOrder,
 } from './order';
-import { getMedicalItemPage, getMedicalItemRuleItemMap, getMedicalItemsInfoList } from './item';
+import {
+  getMedicalItemList,
+  getMedicalItemListByIds,
+  getMedicalItemPage,
+  getMedicalItemRuleItemMap,
+  getMedicalItemSelectedList,
+  getMedicalItemsInfoList,
+} from './item';
+import { getMedicalClassificationList } from './classification';
 import { confirmMedicalReservationGroupPersonOrder, getMedicalReservationGroupPersonInfo } from './group';
 import { getMedicalTaskGroupingList } from './grouping';
 import {
@@ -167,6 +177,16 @@ describe('request functions', () => {
       expected: { method: 'PUT', path: '/hospital/medical-reservation-order/update-order-photos', body: { photos: ['/a.jpg', '/b.jpg'] } },
     },
     {
+      name: 'writeOffMedicalReservationOrder puts the code into the path, encoded, with an empty body',
+      call: () => writeOffMedicalReservationOrder('8000+2&x=1'),
+      expected: { method: 'PUT', path: '/hospital/medical-reservation-order/write-off', search: '?verificationCode=8000%2B2%26x%3D1', body: {} },
+    },
+    {
+      name: 'deleteMedicalReservationOrder puts the id into the path, encoded',
+      call: () => deleteMedicalReservationOrder('5004&id=1'),
+      expected: { method: 'DELETE', path: '/hospital/medical-reservation-order/memberDelete', search: '?id=5004%26id%3D1' },
+    },
+    {
       name: 'getLastUnusedMedicalReservationOrder asks with nothing',
       call: () => getLastUnusedMedicalReservationOrder(),
       expected: { method: 'GET', path: '/hospital/medical-reservation-order/getUnUseLastOrder', search: '' },
@@ -211,6 +231,31 @@ describe('request functions', () => {
       name: 'getMedicalItemRuleItemMap asks for one rule type',
       call: () => getMedicalItemRuleItemMap({ type: 0 }),
       expected: { method: 'GET', path: '/hospital/medical-item-rule/get-item-map', search: '?type=0' },
+    },
+    {
+      name: 'getMedicalClassificationList asks by type',
+      call: () => getMedicalClassificationList({ type: 2 }),
+      expected: { method: 'GET', path: '/hospital/medical-classification/get-list', search: '?type=2' },
+    },
+    {
+      name: 'getMedicalItemList asks for the required items',
+      call: () => getMedicalItemList({ isRequired: 1 }),
+      expected: { method: 'GET', path: '/hospital/medical-item/get-list', search: '?isRequired=1' },
+    },
+    {
+      name: 'getMedicalItemListByIds sends a package\'s text as it is, encoded',
+      call: () => getMedicalItemListByIds({ ids: '313,336' }),
+      expected: { method: 'GET', path: '/hospital/medical-item/get-list-by-ids', search: '?ids=313%2C336' },
+    },
+    {
+      name: 'getMedicalItemListByIds sends a list comma-joined',
+      call: () => getMedicalItemListByIds({ ids: [313, '336'] }),
+      expected: { method: 'GET', path: '/hospital/medical-item/get-list-by-ids', search: '?ids=313,336' },
+    },
+    {
+      name: 'getMedicalItemSelectedList posts the request list',
+      call: () => getMedicalItemSelectedList({ paramsList: [{ itemId: 301, type: 0 }, { itemId: 313, type: 1 }] }),
+      expected: { method: 'POST', path: '/hospital/medical-item/get-selected-list', body: { paramsList: [{ itemId: 301, type: 0 }, { itemId: 313, type: 1 }] } },
     },
     {
       name: 'submitPayOrder sends a pay order id of 0 as the empty text',

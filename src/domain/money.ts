@@ -1,6 +1,7 @@
 // Amounts travel and are kept as integer fen; only what is shown is in yuan.
 
-function toFen(value: unknown): number {
+/** An amount as whole fen: a number or a numeric text, rounded; anything else counts 0. */
+export function toFen(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   return Number.isFinite(n) ? Math.round(n) : 0;
 }
