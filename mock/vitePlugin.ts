@@ -13,6 +13,7 @@ const TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
   '.webm': 'video/webm',
   '.svg': 'image/svg+xml',
+  '.pdf': 'application/pdf',
 };
 
 function files(dir: string): string[] {

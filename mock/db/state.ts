@@ -1,6 +1,7 @@
 // The one database object the handlers read and change, and the demo clock and ids.
 // Its tables are the union of the domains' tables (see index.ts, which fills and resets
 // it); a domain module reads other tables only through that domain's functions.
+import type { AfterSaleTables } from './afterSale';
 import type { ContentTables } from './content';
 import type { FileTables } from './files';
 import type { GroupTables } from './groups';
@@ -9,6 +10,7 @@ import type { OrderTables } from './orders';
 import type { PackageTables } from './packages';
 import type { PayTables } from './pay';
 import type { PoolTables } from './pool';
+import type { ReportTables } from './reports';
 import type { TenantTables } from './tenants';
 
 export interface CoreTables {
@@ -26,9 +28,11 @@ export type DemoDb = CoreTables &
   MemberTables &
   GroupTables &
   OrderTables &
+  AfterSaleTables &
   PackageTables &
   PayTables &
   PoolTables &
+  ReportTables &
   FileTables;
 
 /** Filled with the seed when index.ts loads; handlers always go through it (never keep a table). */

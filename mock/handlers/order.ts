@@ -2,8 +2,10 @@
 // adding items to an order under way and its unpaid add-item order.
 import type { MedicalReservationOrder, NoPayAddItem } from '@/api/order';
 import {
+  advanceOrders,
   createPayOrder,
   db,
+  deleteMemberOrder,
   findMergeableOrder,
   insertPersonalOrder,
   lastUnusedOrder,
@@ -13,7 +15,9 @@ import {
   poolSlotsOf,
   priceBooking,
   releasePlace,
+  replaceOrderPhotos,
   takePlace,
+  writeOffOrders,
   type BookingEntry,
   type DemoMember,
   type DemoOrder,
@@ -28,19 +32,22 @@ export function publicOrder(o: DemoOrder): MedicalReservationOrder & Pick<DemoOr
 
 /** The member's orders, newest first; under a hospital's header only that hospital's. */
 function ordersOf(member: DemoMember, request: Request): DemoOrder[] {
+  advanceOrders();
   const tenant = headerTenantId(request);
   return db.orders
     .filter((o) => o.memberId === member.id && !o.deleted && (tenant === 1 || o.tenantId === tenant))
     .sort((a, b) => b.createTime - a.createTime);
 }
 
-function findOrder(member: DemoMember, id: unknown): DemoOrder | undefined {
+export function findOrder(member: DemoMember, id: unknown): DemoOrder | undefined {
+  advanceOrders();
   const n = Number(id);
   return db.orders.find((o) => o.id === n && o.memberId === member.id && !o.deleted);
 }
 
 export const orderHandlers = [
   ...bookingHandlers(),
+  ...memberActionHandlers(),
 
   memberRoute('get', '/hospital/medical-reservation-order/get-map', ({ request, member }) => {
     const mine = ordersOf(member, request);
@@ -219,6 +226,41 @@ function bookingHandlers() {
       order.timeSlotTitle = title;
       order.timeSlotId = Number(slotId);
       return ok(true);
+    }),
+  ];
+}
+
+// ---- the member's own acts: write-off, deletion, photos, the write-off code -----------------
+
+function memberActionHandlers() {
+  return [
+    memberRoute('put', '/hospital/medical-reservation-order/write-off', ({ url, member }) => {
+      const outcome = writeOffOrders(member.id, textParam(url, 'verificationCode').trim());
+      return 'refusal' in outcome ? fail(outcome.refusal) : ok('核销成功');
+    }),
+
+    memberRoute('delete', '/hospital/medical-reservation-order/memberDelete', ({ url, member }) => {
+      const order = findOrder(member, textParam(url, 'id'));
+      if (!order) return fail(ORDER_MISSING);
+      const refusal = deleteMemberOrder(order);
+      return refusal ? fail(refusal) : ok(true);
+    }),
+
+    memberRoute('put', '/hospital/medical-reservation-order/update-order-photos', async ({ request, member }) => {
+      const body = await readBody(request);
+      const order = findOrder(member, body.id);
+      if (!order) return fail(ORDER_MISSING);
+      const photos = body.photos;
+      if (!Array.isArray(photos) || photos.some((p) => typeof p !== 'string' || p.trim() === '')) return fail('图片地址不正确', Code.BAD_REQUEST);
+      const refusal = replaceOrderPhotos(order, photos as string[]);
+      return refusal ? fail(refusal) : ok(true);
+    }),
+
+    // only an order awaiting write-off has a code to show; any other answers ""
+    memberRoute('get', '/hospital/medical-reservation-order/getVerificationCode', ({ url, member }) => {
+      const order = findOrder(member, url.searchParams.get('id'));
+      if (!order) return fail(ORDER_MISSING);
+      return ok(order.status === 1 ? (order.verificationCode ?? '') : '');
     }),
   ];
 }

@@ -21,18 +21,10 @@ async function pendingAddItem(): Promise<number | string> {
   return pending.data!.payOrderId;
 }
 
-/** An unpaid order of the demo member with its pay order. */
+/** The demo member's seed order awaiting payment (5001, created 5 minutes ago) with its pay order 9001. */
 function unpaidOrder(): DemoOrder {
-  const order: DemoOrder = {
-    ...db.orders.find((o) => o.id === 5002)!,
-    id: 5001,
-    status: 0,
-    payChannelCode: '',
-    payOrderId: 9001,
-    orderPrice: 29900,
-    medicalItemList: [],
-  };
-  db.orders.push(order);
+  const order = db.orders.find((o) => o.id === 5001)!;
+  expect([order.status, order.payOrderId, order.payChannelCode]).toEqual([0, 9001, '']);
   return order;
 }
 

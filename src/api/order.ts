@@ -240,3 +240,15 @@ export function updateMedicalReservationOrderPhotos(form: MedicalReservationOrde
 export function getLastUnusedMedicalReservationOrder(): Promise<ResponseEnvelope<LastUnusedMedicalReservationOrder | null>> {
   return apiClient.get<LastUnusedMedicalReservationOrder | null>('/hospital/medical-reservation-order/getUnUseLastOrder');
 }
+
+/** Writes the order off by its write-off code (the member's self write-off); `data` is a text the page keeps. */
+export function writeOffMedicalReservationOrder(verificationCode: string): Promise<ResponseEnvelope<string>> {
+  return apiClient.put<string>(
+    `/hospital/medical-reservation-order/write-off?verificationCode=${encodeURIComponent(verificationCode)}`,
+  );
+}
+
+/** Removes a finished, cancelled or refunded order from the member's lists. */
+export function deleteMedicalReservationOrder(id: number | string): Promise<ResponseEnvelope<unknown>> {
+  return apiClient.delete(withId('/hospital/medical-reservation-order/memberDelete', id));
+}

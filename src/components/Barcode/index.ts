@@ -1,0 +1,2 @@
+export { default } from './Barcode.vue';
+export type { BarcodeEmits, BarcodeProps } from './types';
