@@ -16,7 +16,7 @@ function fromNumber(n: number): number | null {
 }
 
 /** Epoch ms of an instant the server sent (ms, seconds, digit text, a date text), or null. */
-function readInstant(value: unknown): number | null {
+export function readInstant(value: unknown): number | null {
   if (typeof value === 'number') return fromNumber(value);
   if (typeof value !== 'string') return null;
   const text = value.trim();
