@@ -3,7 +3,6 @@ import type { PaymentMethod } from '@/api/reservationSet';
 import {
   offeredPaymentMethods,
   parsePaymentMethods,
-  payChannelText,
   paymentMethodChannel,
   paymentMethodIcon,
   paymentMethodName,
@@ -79,17 +78,5 @@ describe('what a method shows and submits', () => {
     ['cash', '线下支付', '/static/imgs/offline.png', 'offline', null],
   ])('%s', (type, name, icon, channel, provider) => {
     expect([paymentMethodName(type), paymentMethodIcon(type), paymentMethodChannel(type), paymentProvider(type)]).toEqual([name, icon, channel, provider]);
-  });
-
-  it.each([
-    ['alipay_app', '支付宝'],
-    ['alipay_wap', '支付宝'],
-    ['wx_app', '微信'],
-    ['wx_wap', '微信'],
-    ['offline', '线下支付'],
-    ['', '线下支付'],
-    [undefined, '线下支付'],
-  ])('channel %j is shown as %s', (code, text) => {
-    expect(payChannelText(code)).toBe(text);
   });
 });

@@ -86,10 +86,3 @@ export function paymentMethodChannel(type: string): SubmitPayChannelCode {
   if (type === 'alipay') return 'alipay_app';
   return 'offline';
 }
-
-/** How an order's payment channel is shown. */
-export function payChannelText(code: string | null | undefined): string {
-  if (code === 'alipay_app' || code === 'alipay_wap') return '支付宝';
-  if (code === 'wx_app' || code === 'wx_wap') return '微信';
-  return '线下支付';
-}
