@@ -29,7 +29,6 @@ export interface AppConfig {
   /** Address of the web build, to which the Alipay callback page forwards. */
   webAppBaseUrl: string;
   shareBaseUrl: string;
-  barcodeServiceUrl: string;
   /** Base address of the map web service; its paths (/v3/geocode/regeo) are appended. */
   amapServiceUrl: string;
   /** The hospital finder's key of the map web service. */
@@ -39,6 +38,8 @@ export interface AppConfig {
   /** Web map page for a marker: {lat}, {lng}, {name}, {address} and {scale} are filled in. */
   mapWebUrl: string;
   servicePhone: string;
+  /** The number after "客服电话: " where a report could not be found or built. */
+  customerServicePhone: string;
   orderServicePhone: string;
 }
 
@@ -57,11 +58,11 @@ export const config: AppConfig = {
   alipaySocialLoginState: text(env.VITE_ALIPAY_SOCIAL_STATE, '5f0c3a9e-7b1d-4c2e-9a8f-2d6b0e4c1a77'),
   webAppBaseUrl: text(env.VITE_WEB_APP_BASE_URL, ''),
   shareBaseUrl: text(env.VITE_SHARE_BASE_URL, 'https://share.demo.invalid'),
-  barcodeServiceUrl: text(env.VITE_BARCODE_SERVICE_URL, '/demo-barcode'),
   amapServiceUrl: text(env.VITE_AMAP_SERVICE_URL, '/demo-amap'),
   amapFinderKey: text(env.VITE_AMAP_FINDER_KEY, 'demo-amap-finder-key'),
   amapRegionKey: text(env.VITE_AMAP_REGION_KEY, 'demo-amap-region-key'),
   mapWebUrl: text(env.VITE_MAP_WEB_URL, 'https://uri.amap.com/marker?position={lng},{lat}&name={name}&callnative=0'),
   servicePhone: text(env.VITE_SERVICE_PHONE, '400-000-0000'),
+  customerServicePhone: text(env.VITE_CUSTOMER_SERVICE_PHONE, '400-000-0000'),
   orderServicePhone: text(env.VITE_ORDER_SERVICE_PHONE, '400-000-0000'),
 };

@@ -13,12 +13,12 @@ interface ImportMetaEnv {
   readonly VITE_ALIPAY_SOCIAL_STATE?: string;
   readonly VITE_WEB_APP_BASE_URL?: string;
   readonly VITE_SHARE_BASE_URL?: string;
-  readonly VITE_BARCODE_SERVICE_URL?: string;
   readonly VITE_AMAP_SERVICE_URL?: string;
   readonly VITE_AMAP_FINDER_KEY?: string;
   readonly VITE_AMAP_REGION_KEY?: string;
   readonly VITE_MAP_WEB_URL?: string;
   readonly VITE_SERVICE_PHONE?: string;
+  readonly VITE_CUSTOMER_SERVICE_PHONE?: string;
   readonly VITE_ORDER_SERVICE_PHONE?: string;
 }
 

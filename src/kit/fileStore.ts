@@ -26,6 +26,15 @@ export function putFile(blob: Blob, name: string, prefix = TEMP_PREFIX): string 
   return path;
 }
 
+/** The app's private files (kept for the app alone, never in a shared folder). */
+export const PRIVATE_PREFIX = '_doc/';
+
+/** Keeps the blob under exactly this path, replacing what was there. */
+export function putFileAt(path: string, blob: Blob, name: string): string {
+  files.set(path, { blob, name });
+  return path;
+}
+
 export function getFile(path: string): StoredFile | undefined {
   return files.get(path);
 }

@@ -40,3 +40,35 @@ export function resolveLocalUrl(path: string): string {
     return path;
   }
 }
+
+// ---- the document opener ---------------------------------------------------------------
+
+/** Shows a local file (a downloaded PDF) to the user. Resolves once it is on screen. */
+export type DocumentOpener = (path: string) => Promise<void>;
+
+export const OPEN_DOCUMENT_FAILURE = 'openDocument:fail';
+
+// The browser's opener is an in-app viewer; it and its PDF engine load only when a
+// document is first opened.
+const browserDocumentOpener: DocumentOpener = async (path) => {
+  const { showDocument } = await import('./documentViewer');
+  return showDocument(path);
+};
+
+let documentOpener: DocumentOpener | null = null;
+
+/** Install another opener (a native shell, tests); null restores the in-app viewer. */
+export function setDocumentOpener(next: DocumentOpener | null): void {
+  documentOpener = next;
+}
+
+/** Opens a file of the app's store; rejects {errMsg} when it cannot be shown. */
+export function openDocument(path: string): Promise<void> {
+  const current = documentOpener ?? browserDocumentOpener;
+  return Promise.resolve()
+    .then(() => current(path))
+    .catch((e: unknown) => {
+      const errMsg = typeof e === 'object' && e !== null && typeof (e as KitFailure).errMsg === 'string' ? (e as KitFailure).errMsg : `${OPEN_DOCUMENT_FAILURE} ${e instanceof Error ? e.message : String(e)}`;
+      throw { errMsg } satisfies KitFailure;
+    });
+}

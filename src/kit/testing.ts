@@ -711,3 +711,246 @@ export function installPaymentDouble(): PaymentDouble {
   const undo = track(() => setPaymentDriver(null));
   return double;
 }
+
+// ---- file download and the document opener -------------------------------------------------
+
+import { setDownloader, type DownloadOptions } from './download';
+import { setDocumentOpener } from './opener';
+import { PRIVATE_PREFIX, putFileAt } from './fileStore';
+
+/** What a download of one address answers: a status (and bytes for 200), or a failure to fetch. */
+export type DownloadAnswer = { status: number; body?: string; delay?: number } | { errMsg: string; delay?: number };
+
+export interface DownloadDouble {
+  /** answers by exact URL; an address not listed answers `fallback` */
+  answers: Record<string, DownloadAnswer>;
+  fallback: DownloadAnswer;
+  /** every download asked for, in order */
+  calls: DownloadOptions[];
+  uninstall(): void;
+}
+
+/** Downloads answered by script; a 200 is kept in the private store as the real one is. */
+export function installDownloadDouble(): DownloadDouble {
+  const double: DownloadDouble = {
+    answers: {},
+    fallback: { status: 200, body: '%PDF-1.4 test' },
+    calls: [],
+    uninstall: () => undo(),
+  };
+  setDownloader((options) => {
+    double.calls.push({ ...options });
+    const answer = double.answers[options.url] ?? double.fallback;
+    return new Promise((resolve, reject) => {
+      setTimeout(() => {
+        if ('errMsg' in answer) reject({ errMsg: answer.errMsg });
+        else if (answer.status !== 200) resolve({ status: answer.status, path: '' });
+        else {
+          const path = putFileAt(PRIVATE_PREFIX + options.fileName, new Blob([answer.body ?? '']), options.fileName);
+          resolve({ status: 200, path });
+        }
+      }, answer.delay ?? 0);
+    });
+  });
+  const undo = track(() => setDownloader(null));
+  return double;
+}
+
+export interface DocumentOpenerDouble {
+  /** every path handed to the opener, in order */
+  opened: string[];
+  /** an errMsg makes the next opens reject with it */
+  failure: string | null;
+  uninstall(): void;
+}
+
+export function installDocumentOpenerDouble(): DocumentOpenerDouble {
+  const double: DocumentOpenerDouble = { opened: [], failure: null, uninstall: () => undo() };
+  setDocumentOpener((path) => {
+    double.opened.push(path);
+    const failure = double.failure;
+    return onLaterTask(() => (failure ? Promise.reject({ errMsg: failure }) : Promise.resolve()));
+  });
+  const undo = track(() => setDocumentOpener(null));
+  return double;
+}
+
+// ---- measuring elements and animation frames ------------------------------------------------
+
+import { FRAME_FALLBACK_MS, setMeasureDriver, type ElementBox, type ScrollInfo } from './measure';
+
+export interface MeasureDouble {
+  /**
+   * The box of each element measured (happy-dom lays nothing out). Default: a zero box at
+   * the origin. Return null for an element that cannot be measured.
+   */
+  boxOf: (el: Element) => Partial<ElementBox> | null;
+  /** what scrollInfo answers; default: the element's own offsets, sizes 0 */
+  scrollOf: (el: Element) => Partial<ScrollInfo> | null;
+  /** a text makes every measurement throw it (a failing platform) */
+  failure: string | null;
+  /**
+   * "timer" (default): frames run on a 16 ms timer, which fake timers drive; "manual":
+   * frames wait for flushFrames().
+   */
+  frames: 'timer' | 'manual';
+  /** frames asked for and not yet run or cancelled */
+  pendingFrames(): number;
+  /** how many frames were asked for */
+  frameRequests: number;
+  /** Runs every frame waiting now (frames asked for while they run wait for the next flush). */
+  flushFrames(): void;
+  /** how many boxes were measured */
+  measured: number;
+  uninstall(): void;
+}
+
+function fullBox(partial: Partial<ElementBox>): ElementBox {
+  const left = partial.left ?? 0;
+  const top = partial.top ?? 0;
+  const width = partial.width ?? (partial.right !== undefined ? partial.right - left : 0);
+  const height = partial.height ?? (partial.bottom !== undefined ? partial.bottom - top : 0);
+  return { left, top, width, height, right: partial.right ?? left + width, bottom: partial.bottom ?? top + height };
+}
+
+/** Measuring and frames by script: boxes injected per element, frames by hand or on the 16 ms timer. */
+export function installMeasureDouble(): MeasureDouble {
+  const waiting = new Map<number, () => void>();
+  const timers = new Map<number, ReturnType<typeof setTimeout>>();
+  let nextHandle = 1;
+  const check = () => {
+    if (double.failure !== null) throw new Error(double.failure);
+  };
+  const double: MeasureDouble = {
+    boxOf: () => ({}),
+    scrollOf: () => ({}),
+    failure: null,
+    frames: 'timer',
+    pendingFrames: () => waiting.size,
+    frameRequests: 0,
+    flushFrames() {
+      const due = Array.from(waiting.entries());
+      for (const [handle, cb] of due) {
+        waiting.delete(handle);
+        const timer = timers.get(handle);
+        if (timer !== undefined) clearTimeout(timer);
+        timers.delete(handle);
+        cb();
+      }
+    },
+    measured: 0,
+    uninstall: () => undo(),
+  };
+  setMeasureDriver({
+    box(el) {
+      check();
+      const partial = double.boxOf(el);
+      if (partial === null) return null;
+      double.measured++;
+      return fullBox(partial);
+    },
+    scrollInfo(el) {
+      check();
+      const partial = double.scrollOf(el);
+      if (partial === null) return null;
+      return {
+        scrollLeft: el.scrollLeft,
+        scrollTop: el.scrollTop,
+        scrollWidth: 0,
+        scrollHeight: 0,
+        width: 0,
+        height: 0,
+        ...partial,
+      };
+    },
+    requestFrame(cb) {
+      double.frameRequests++;
+      const handle = nextHandle++;
+      waiting.set(handle, cb);
+      if (double.frames === 'timer') {
+        timers.set(
+          handle,
+          setTimeout(() => {
+            timers.delete(handle);
+            if (waiting.delete(handle)) cb();
+          }, FRAME_FALLBACK_MS),
+        );
+      }
+      return handle;
+    },
+    cancelFrame(handle) {
+      waiting.delete(handle);
+      const timer = timers.get(handle);
+      if (timer !== undefined) clearTimeout(timer);
+      timers.delete(handle);
+    },
+  });
+  const undo = track(() => {
+    for (const timer of timers.values()) clearTimeout(timer);
+    timers.clear();
+    waiting.clear();
+    setMeasureDriver(null);
+  });
+  return double;
+}
+
+// ---- canvas drawing -----------------------------------------------------------------------------
+
+import { createRecordingContext, setCanvasDriver, type CanvasSize, type DrawCommand } from './canvas';
+
+export interface CanvasDouble {
+  /** every picture committed, oldest first (any canvas) */
+  commits: DrawCommand[][];
+  /** how many drawing contexts were made */
+  contexts: number;
+  /** what every measure answers; null: the element is not laid out */
+  size: CanvasSize | null;
+  /** an errMsg makes measuring reject with it */
+  measureFailure: string | null;
+  /** the canvas's top-left corner in client coordinates, for pointer positions */
+  origin: { left: number; top: number };
+  /** the last committed picture ([] before any) */
+  shown(): DrawCommand[];
+  /** the stroked paths of the last picture, each as its [x, y] points */
+  shownPaths(): Array<Array<[number, number]>>;
+  uninstall(): void;
+}
+
+/** Canvases that record what they are asked to paint; measured at `size`. */
+export function installCanvasDouble(size: CanvasSize | null = { width: 300, height: 150 }): CanvasDouble {
+  const double: CanvasDouble = {
+    commits: [],
+    contexts: 0,
+    size,
+    measureFailure: null,
+    origin: { left: 0, top: 0 },
+    shown: () => double.commits.at(-1) ?? [],
+    shownPaths() {
+      const paths: Array<Array<[number, number]>> = [];
+      let path: Array<[number, number]> = [];
+      for (const c of double.shown()) {
+        if (c.op === 'beginPath') path = [];
+        else if (c.op === 'moveTo' || c.op === 'lineTo') path.push([c.x, c.y]);
+        else if (c.op === 'stroke') paths.push(path);
+      }
+      return paths;
+    },
+    uninstall: () => undo(),
+  };
+  const previous = setCanvasDriver({
+    drawingContext() {
+      double.contexts++;
+      return createRecordingContext((commands) => double.commits.push([...commands]));
+    },
+    measure() {
+      const failure = double.measureFailure;
+      const answer = double.size ? { ...double.size } : null;
+      return onLaterTask(() => (failure ? Promise.reject({ errMsg: failure }) : Promise.resolve(answer)));
+    },
+    pointOf(_canvas, event) {
+      return { x: event.clientX - double.origin.left, y: event.clientY - double.origin.top };
+    },
+  });
+  const undo = track(() => setCanvasDriver(previous));
+  return double;
+}
