@@ -1,0 +1,4 @@
+import HospitalInfo from './HospitalInfo.vue';
+
+export { HospitalInfo };
+export default HospitalInfo;

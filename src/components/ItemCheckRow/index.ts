@@ -1,0 +1,4 @@
+import ItemCheckRow from './ItemCheckRow.vue';
+
+export { ItemCheckRow };
+export default ItemCheckRow;
