@@ -28,7 +28,8 @@ import { EXAMINEE_PICKER_ROUTE, submitOrderForm, type SubmitOrderOutcome } from 
 import { createActionLoading } from '@/utils/progress';
 import { isAuthExpired, isOk } from '@/utils/request';
 import { STORAGE_KEYS } from '@/utils/storageKeys';
-import { chooseExaminee, readPickedExaminee, sexLimitText, sexLimitWords, type Examinee, type SexLimitWords } from './examinee';
+import { chooseExaminee, readPickedExaminee, type Examinee } from '@/domain/examinee';
+import { sexLimitText, sexLimitWords, type SexLimitWords } from './examinee';
 
 export const RECOMMENDED_ROUTE = '/pages/RecommendedProjects/index';
 export const SELF_SELECTED_ROUTE = '/pages/SelfSelectedProjects/index';

@@ -2,9 +2,6 @@
 import { packageAllowsSex } from '@/domain/booking';
 import type { Examinee } from '@/domain/examinee';
 
-// who the booking is for is the booking road's rule, shared with the other booking pages
-export { chooseExaminee, readPickedExaminee, type Examinee } from '@/domain/examinee';
-
 export interface SexLimitWords {
   /** the sex the package is for */
   packageGender: '男性' | '女性';

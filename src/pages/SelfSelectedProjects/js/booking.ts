@@ -18,7 +18,7 @@ import { correlationConfirmation, handleCorrelationReject as refuseCorrelation, 
 import type { SlotTriple } from '@/domain/reservation';
 import * as log from '@/kit/log';
 import * as storage from '@/kit/storage';
-import { chooseExaminee, readPickedExaminee, type Examinee } from '@/pages/PackageDetails/js/examinee';
+import { chooseExaminee, readPickedExaminee, type Examinee } from '@/domain/examinee';
 import { goBack, goPage, showPlainToast, showSuccessToast } from '@/utils';
 import { EXAMINEE_PICKER_ROUTE, submitOrderForm } from '@/utils/bookingOrder';
 import { createActionLoading } from '@/utils/progress';
