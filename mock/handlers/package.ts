@@ -1,7 +1,7 @@
 // Check-up packages of the tenant in the header, the platform's own packages, and the
 // package categories.
 import type { PageResult } from '@/api/types';
-import type { MedicalCategory, MedicalPackage } from '@/api/package';
+import type { CompareItem, MedicalCategory, MedicalPackage, PackageComparison } from '@/api/package';
 import { db, findPackage, PLATFORM_ID, type DemoPackage } from '../db';
 import { fail, headerTenantId, intParam, ok, readBody, route } from '../http';
 
@@ -66,7 +66,44 @@ function filterPackages(rows: DemoPackage[], body: Record<string, unknown>): Dem
     .filter((p) => Number(body.isHotRecommend) !== 1 || p.isHotRecommend === 1);
 }
 
+// ---- comparison ----------------------------------------------------------------------------
+
+/** Package 22's pictures come as a list written as text, as some servers send them. */
+function compareImages(p: DemoPackage): unknown {
+  return p.id === 22 ? `['${p.img.map((url) => url.replace(/[[\]【】]/g, '')).join("','")}']` : [...p.img];
+}
+
+/**
+ * The packages named, in the order named, side by side: their heads, every item of any of
+ * them (first appearance first), and the membership map keyed by package id text followed
+ * by item id text (two-digit package ids and three-digit item ids keep every key apart).
+ */
+function comparison(ids: unknown[], tenant: number): PackageComparison {
+  const packages = ids
+    .map((id) => findPackage(Number(id)))
+    .filter((p): p is DemoPackage => p !== undefined && p.tenantId === tenant);
+  const items = new Map<number, CompareItem>();
+  const hasItemMap: Record<string, boolean> = {};
+  for (const p of packages) {
+    for (const item of p.medicalItemList ?? []) {
+      if (!items.has(item.id)) items.set(item.id, { id: item.id, name: item.name, introduction: item.introduction });
+      hasItemMap[`${p.id}${item.id}`] = true;
+    }
+  }
+  return {
+    headList: packages.map((p) => ({ id: p.id, packageId: p.id, packageName: p.name, price: p.preferentialPrice, img: compareImages(p) })),
+    medicalItemList: Array.from(items.values()),
+    hasItemMap,
+  };
+}
+
 export const packageHandlers = [
+  route('post', '/hospital/medical-package/compare-by-ids', async ({ request }) => {
+    const body = await readBody(request);
+    if (!Array.isArray(body.idList)) return fail('请选择需要对比的套餐');
+    return ok(comparison(body.idList as unknown[], headerTenantId(request)));
+  }),
+
   route('post', '/hospital/medical-package/page', async ({ request }) => {
     const body = await readBody(request);
     const tenant = headerTenantId(request);

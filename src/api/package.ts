@@ -92,3 +92,38 @@ export function getMedicalPackagePlatformPage(
 export function getMedicalCategoryList(query: { type?: 0 } = {}): Promise<ResponseEnvelope<MedicalCategory[]>> {
   return apiClient.get<MedicalCategory[]>('/hospital/medical-category/get-list', query);
 }
+
+/** A package column of the comparison, as the server sends it. */
+export interface CompareHead {
+  id?: number | string;
+  /** the package to open; the membership key is built from it (else from `id`) */
+  packageId?: number | string;
+  packageName?: string;
+  /** fen */
+  price?: number;
+  /** picture URLs: a list, or a text holding one (some servers send a list written as text) */
+  img?: unknown;
+}
+
+/** An item row of the comparison; its id comes in `id`, `itemId` or `projectId`. */
+export interface CompareItem {
+  id?: number | string;
+  itemId?: number | string;
+  projectId?: number | string;
+  name?: string;
+  /** rich text (HTML) */
+  introduction?: string;
+}
+
+/** The comparison: the package heads, the items, and which package holds which item. */
+export interface PackageComparison {
+  headList?: CompareHead[];
+  medicalItemList?: CompareItem[];
+  /** truthy under the package's id text followed by the item's id text */
+  hasItemMap?: Record<string, unknown>;
+}
+
+/** Packages side by side, item by item; the ids as texts, in the order they are to be shown. */
+export function compareMedicalPackageByIds(body: { idList: string[] }): Promise<ResponseEnvelope<PackageComparison>> {
+  return apiClient.post<PackageComparison>('/hospital/medical-package/compare-by-ids', body);
+}

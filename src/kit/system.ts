@@ -21,6 +21,11 @@ export function setAppColumn(el: HTMLElement | null): void {
   column = el;
 }
 
+/** The column the app draws in (null before the shell mounts, and in tests). */
+export function getAppColumn(): HTMLElement | null {
+  return column;
+}
+
 /** Fix some fields (a native shell, screenshots, tests). */
 export function overrideSystemInfo(next: Partial<SystemInfo>): void {
   overrides = { ...next };

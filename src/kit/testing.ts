@@ -954,3 +954,133 @@ export function installCanvasDouble(size: CanvasSize | null = { width: 300, heig
   const undo = track(() => setCanvasDriver(previous));
   return double;
 }
+
+// ---- chat-file picker ----------------------------------------------------------------------------
+
+import { PICK_FILE_CANCEL, setFilePicker, type PickedChatFile, type PickFileOptions } from './filePicker';
+
+/** A picked file as a test describes it; the double stores its bytes and hands back a path. */
+export interface ScriptedFile {
+  name: string;
+  /** the file's content; default a few bytes */
+  content?: string;
+  type?: string;
+}
+
+export type FilePickOutcome = { files: ScriptedFile[] } | { cancel: true } | { errMsg: string };
+
+export interface FilePickerDouble {
+  /** options of every pick, in order */
+  calls: Array<Required<PickFileOptions>>;
+  /** Outcomes of the next picks, in order. An unscripted pick is cancelled. */
+  script(outcomes: FilePickOutcome[]): void;
+  /** the files handed out so far */
+  picked: PickedChatFile[];
+  uninstall(): void;
+}
+
+export function installFilePickerDouble(): FilePickerDouble {
+  const outcomes: FilePickOutcome[] = [];
+  const double: FilePickerDouble = {
+    calls: [],
+    script: (list) => void outcomes.push(...list),
+    picked: [],
+    uninstall: () => undo(),
+  };
+  setFilePicker((options) => {
+    double.calls.push({ ...options });
+    const outcome = outcomes.shift() ?? { cancel: true };
+    return new Promise((resolve, reject) => setTimeout(() => {
+      if ('cancel' in outcome) return reject({ errMsg: PICK_FILE_CANCEL });
+      if ('errMsg' in outcome) return reject({ errMsg: outcome.errMsg });
+      const files = outcome.files.map((file) => {
+        const blob = new Blob([file.content ?? 'file-bytes'], { type: file.type ?? 'application/pdf' });
+        return { path: putFile(blob, file.name), name: file.name, size: blob.size, type: blob.type };
+      });
+      double.picked.push(...files);
+      resolve({ files });
+    }, 0));
+  });
+  const undo = track(() => {
+    setFilePicker(null);
+    clearFiles();
+  });
+  return double;
+}
+
+// ---- QR codes and the photo album ---------------------------------------------------------------
+
+import { setAlbumDriver, setQrEncoder, browserQrEncoder, type QrCodeOptions } from './qrcode';
+
+export interface QrCodeDouble {
+  /** every encoding asked for: its text and options */
+  calls: Array<{ text: string; options: QrCodeOptions }>;
+  /** a failure the encoder reports instead of a picture */
+  failure: string | null;
+  /** a message the encoder throws at once */
+  throws: string | null;
+  uninstall(): void;
+}
+
+/** The real encoder, with a reported failure or a throw on demand. */
+export function installQrCodeDouble(): QrCodeDouble {
+  const double: QrCodeDouble = { calls: [], failure: null, throws: null, uninstall: () => undo() };
+  const previous = setQrEncoder((text, options, callback) => {
+    double.calls.push({ text, options: { ...options, color: { ...options.color } } });
+    if (double.throws !== null) throw new Error(double.throws);
+    const failure = double.failure;
+    if (failure !== null) {
+      setTimeout(() => callback(new Error(failure)), 0);
+      return;
+    }
+    browserQrEncoder(text, options, callback);
+  });
+  const undo = track(() => setQrEncoder(previous));
+  return double;
+}
+
+export type AlbumStep = 'image' | 'save' | 'album';
+
+export interface AlbumDouble {
+  /** the steps that fail (with an errMsg) */
+  failing: Set<AlbumStep>;
+  /** data URLs decoded, in order */
+  decoded: string[];
+  /** paths written by `save`, in order */
+  saved: string[];
+  /** paths handed to the album, in order */
+  album: string[];
+  /** how many images were released */
+  released: number;
+  uninstall(): void;
+}
+
+/** An album whose every step succeeds unless listed in `failing`; records names and releases. */
+export function installAlbumDouble(): AlbumDouble {
+  const double: AlbumDouble = { failing: new Set(), decoded: [], saved: [], album: [], released: 0, uninstall: () => undo() };
+  const fails = (step: AlbumStep, op: string) => (double.failing.has(step) ? Promise.reject({ errMsg: `${op}:fail test` }) : null);
+  const previous = setAlbumDriver({
+    imageFromBase64(dataUrl) {
+      double.decoded.push(dataUrl);
+      return onLaterTask(
+        () =>
+          fails('image', 'imageFromBase64') ??
+          Promise.resolve({
+            save(path: string) {
+              double.saved.push(path);
+              return onLaterTask(() => fails('save', 'save') ?? Promise.resolve(path));
+            },
+            release() {
+              double.released++;
+            },
+          }),
+      );
+    },
+    saveToAlbum(path) {
+      double.album.push(path);
+      return onLaterTask(() => fails('album', 'saveImageToPhotosAlbum') ?? Promise.resolve());
+    },
+  });
+  const undo = track(() => setAlbumDriver(previous));
+  return double;
+}
