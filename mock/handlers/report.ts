@@ -1,12 +1,14 @@
 // Check-up reports: both lists, deletion, the status refresh, the PDF builds on the demo
-// clock, the PDF files, attaching on-site reports by SMS code, a report's contents and the
-// count. Every operation needs a login. The PDFs are real one-page documents made on the
-// first request for them and kept in this module, outside the persisted database.
+// clock, the PDF files, attaching on-site reports by SMS code, a report's contents, the
+// comparison and the count. Every operation needs a login. The PDFs are real one-page
+// documents made on the first request for them and kept in this module, outside the
+// persisted database.
 import { http, HttpResponse } from 'msw';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
-import type { MedicalReportDetail, MedicalReportRecord } from '@/api/report';
+import type { MedicalReportRecord } from '@/api/report';
 import {
   attachOnsiteReports,
+  compareReports,
   countMemberReports,
   db,
   deleteReport,
@@ -15,12 +17,13 @@ import {
   findOnsiteReport,
   isPdfBuilt,
   memberReports,
+  reportDetailOf,
   reportKey,
   requestReportPdf,
   syncReportStatus,
   type DemoReport,
 } from '../db';
-import { apiUrl, Code, fail, memberRoute, ok, pageOf, textParam } from '../http';
+import { apiUrl, Code, fail, memberRoute, ok, pageOf, readBody, textParam } from '../http';
 
 const PDF_PATH = '/demo-reports';
 
@@ -67,45 +70,6 @@ function findByKey(key: string): DemoReport | undefined {
   return db.reports.find((r) => reportKey(r) === key && r.memberId !== 0);
 }
 
-// ---- contents ----
-
-function detailOf(report: DemoReport): MedicalReportDetail {
-  return {
-    normalNum: 2,
-    abnormalNum: 1,
-    deptReportItemList: [
-      {
-        deptName: '检验科',
-        diagnosisResult: '血常规未见明显异常。\n肝功能：谷丙转氨酶略高。',
-        normalReportItemList: [
-          {
-            id: `${report.id}01`,
-            itemName: '血常规',
-            type: 1,
-            dockerName: '王医生',
-            auditDate: report.sortAt,
-            reportItemContentList: [
-              { name: '白细胞计数', result: '6.2', tag: 0, referenceValue: '3.5-9.5', unit: '10^9/L' },
-              { name: '血红蛋白', result: '145', tag: 0, referenceValue: '130-175', unit: 'g/L' },
-            ],
-          },
-        ],
-        abnormalReportItemList: [
-          {
-            id: `${report.id}02`,
-            itemName: '肝功能',
-            type: 1,
-            dockerName: '王医生',
-            auditDate: report.sortAt,
-            reportItemContentList: [{ name: '谷丙转氨酶', result: '56', tag: 2, referenceValue: '9-50', unit: 'U/L' }],
-          },
-        ],
-      },
-    ],
-    suggestionList: [{ name: '肝功能异常', result: '建议清淡饮食，三个月后复查肝功能。' }],
-  };
-}
-
 export const reportHandlers = [
   memberRoute('get', '/hospital/medical-report/page', ({ url, member, request }) => {
     const rows = memberReports(member.id, 'booked', textParam(url, 'keyword'));
@@ -123,7 +87,24 @@ export const reportHandlers = [
     const code = textParam(url, 'verificationCode');
     const report = code !== '' ? findBookedReport(member.id, code) : findOnsiteReport(member.id, textParam(url, 'no'));
     if (!report) return fail('报告不存在', Code.BAD_REQUEST);
-    return ok(detailOf(report));
+    const detail = reportDetailOf(report);
+    return detail ? ok(detail) : fail('报告尚未生成', Code.BAD_REQUEST);
+  }),
+
+  // ids are the list entries' ids as texts, in the order the member chose them
+  memberRoute('post', '/hospital/medical-report/compare-by-ids', async ({ request, member }) => {
+    const body = await readBody(request);
+    const ids = Array.isArray(body.ids) ? body.ids.map((id) => String(id)) : [];
+    if (ids.length < 1 || ids.length > 3) return fail('请选择1至3份报告', Code.BAD_REQUEST);
+    const reports: DemoReport[] = [];
+    for (const id of ids) {
+      const report = db.reports.find((r) => r.memberId === member.id && String(r.id) === id);
+      if (!report) return fail('报告不存在', Code.BAD_REQUEST);
+      if (!reportDetailOf(report)) return fail('报告尚未生成', Code.BAD_REQUEST);
+      reports.push(report);
+    }
+    if (reports.some((r) => r.customerName !== reports[0].customerName)) return fail('只能对比同一人的报告', Code.BAD_REQUEST);
+    return ok(compareReports(reports));
   }),
 
   memberRoute('delete', '/hospital/medical-report/delete', ({ url, member }) => {
