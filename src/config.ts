@@ -40,6 +40,8 @@ export interface AppConfig {
   servicePhone: string;
   /** The number after "客服电话: " where a report could not be found or built. */
   customerServicePhone: string;
+  /** The number after "如有疑问，可联系客服" on the sample order details. */
+  customerServiceHotline: string;
   orderServicePhone: string;
 }
 
@@ -64,5 +66,6 @@ export const config: AppConfig = {
   mapWebUrl: text(env.VITE_MAP_WEB_URL, 'https://uri.amap.com/marker?position={lng},{lat}&name={name}&callnative=0'),
   servicePhone: text(env.VITE_SERVICE_PHONE, '400-000-0000'),
   customerServicePhone: text(env.VITE_CUSTOMER_SERVICE_PHONE, '400-000-0000'),
+  customerServiceHotline: text(env.VITE_CUSTOMER_SERVICE_HOTLINE, '400-000-0000'),
   orderServicePhone: text(env.VITE_ORDER_SERVICE_PHONE, '400-000-0000'),
 };

@@ -19,6 +19,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_WEB_URL?: string;
   readonly VITE_SERVICE_PHONE?: string;
   readonly VITE_CUSTOMER_SERVICE_PHONE?: string;
+  readonly VITE_CUSTOMER_SERVICE_HOTLINE?: string;
   readonly VITE_ORDER_SERVICE_PHONE?: string;
 }
 

@@ -76,6 +76,7 @@ function seedKingKong(): DemoKingKong[] {
     { id: 1, type: 0, iconPath: icon, title: '找医院', operationType: '1', path: '/pages/FindHospital/index' },
     { id: 2, type: 0, iconPath: icon, title: '体检预约', operationType: '0', path: '' },
     { id: 3, type: 0, iconPath: PICS.doctor, title: '热门医生', operationType: '1', path: '/pages/PopularDoctors/index' },
+    { id: 6, type: 0, iconPath: PICS.doctor, title: '解读订单', operationType: '1', path: '/pages/ReportOrder/index' },
     { id: 4, type: 0, iconPath: PICS.article, title: '健康资讯', operationType: '1', path: '/pages/HealthNews/index' },
     { id: 5, type: 0, iconPath: icon, title: 'AI解读', operationType: '2', path: '' },
     { id: 11, type: 1, iconPath: icon, title: '预约改期', operationType: '0', path: '' },
@@ -182,6 +183,25 @@ function seedDoctors(): Doctor[] {
     doctor(402, '林晓', '副主任医师', '影像科', ['CT', '核磁'], 1, 4.7),
     doctor(403, '王建国', '主治医师', '外科', ['甲状腺'], 0, 4.5),
     doctor(404, '赵雪', '主任医师', '妇科', ['妇科体检'], 0, 4.8),
+    // an introduction of exactly 42 characters, shown whole; the 5000-fen price; 14:00-20:00
+    {
+      ...doctor(405, '周慧敏', '主任医师', '内科', ['主任医师', '报告解读'], 1, 4.5),
+      content: '周慧敏从事体检报告解读二十余年，擅长心脑血管风险评估、血脂异常与代谢综合征的随访管理',
+      readReportPrice: 5000,
+      readReportTime: ['14:00', '20:00'],
+      consultNum: 120,
+    },
+    // 43 characters: cut after the 42nd with "..."
+    { ...doctor(406, '吴子健', '副主任医师', '影像科', ['肺结节'], 1, 4.6), content: '吴子健擅长肺结节、甲状腺结节等影像学检查的报告解读，以及体检异常指标的复查与随访建议。' },
+    // no interpretation hours, no score and no consultations
+    (({ score: _score, consultNum: _consult, ...rest }) => rest)(doctor(407, '郑欣然', '主治医师', '儿科', [], 0, 0)),
+    doctor(408, '孙立群', '主任医师', '骨科', ['骨密度'], 1, 4.8),
+    doctor(409, '何静', '副主任医师', '内科', ['甲功'], 1, 4.4),
+    doctor(410, '马骁', '主治医师', '外科', ['乳腺'], 1, 4.3),
+    // the second page
+    doctor(411, '冯雅琴', '主任医师', '妇科', ['HPV'], 1, 4.9),
+    doctor(412, '邓伟', '副主任医师', '内科', ['幽门螺杆菌'], 1, 4.2),
+    doctor(413, '韩梅', '主治医师', '儿科', ['生长发育'], 0, 4.1),
   ];
 }
 

@@ -9,6 +9,7 @@ import {
   settleOrderPaid,
   type DemoOrder,
 } from './orders';
+import { findInterpretOrder, findInterpretOrderByPayOrder, settleInterpretPaid } from './interpret';
 import { db, nextId, now } from './state';
 import { DEMO_CAMPUS_ID, DEMO_HOSPITAL_ID } from './tenants';
 
@@ -19,7 +20,8 @@ export interface DemoReservationSet {
   isPhoto: number;
 }
 
-export type PayOrderKind = 'order' | 'addItem';
+/** what the pay order pays for: a check-up order, an add-item order, an interpretation order */
+export type PayOrderKind = 'order' | 'addItem' | 'interpret';
 
 export interface DemoPayOrder {
   id: number;
@@ -109,6 +111,13 @@ export function findPayOrder(id: number): DemoPayOrder | undefined {
     db.payOrders.push(record);
     return record;
   }
+  const interpret = findInterpretOrderByPayOrder(id);
+  if (interpret) {
+    const paid = interpret.status !== 0;
+    const record: DemoPayOrder = { id, no: paid ? payNo(id) : '', orderId: interpret.id, kind: 'interpret', price: interpret.priceFen, status: paid ? 'paid' : 'unpaid', channelCode: '', successTime: null };
+    db.payOrders.push(record);
+    return record;
+  }
   return undefined;
 }
 
@@ -121,6 +130,7 @@ export function createPayOrder(orderId: number, price: number): DemoPayOrder {
 
 /** The member whose order the pay order pays for. */
 export function payOrderMemberId(payOrder: DemoPayOrder): number | undefined {
+  if (payOrder.kind === 'interpret') return findInterpretOrder(payOrder.orderId)?.memberId;
   return findOrderById(payOrder.orderId)?.memberId;
 }
 
@@ -131,7 +141,12 @@ export function settlePayOrder(id: number, channelCode: SubmitPayChannelCode): S
   const payOrder = findPayOrder(id);
   if (!payOrder) return 'unknown';
   if (payOrder.status === 'paid') return 'paid';
-  const applied = payOrder.kind === 'order' ? settleOrderPaid(payOrder.orderId, channelCode) : settleAddItemPaid(payOrder.id);
+  const applied =
+    payOrder.kind === 'order'
+      ? settleOrderPaid(payOrder.orderId, channelCode)
+      : payOrder.kind === 'interpret'
+        ? settleInterpretPaid(payOrder.orderId)
+        : settleAddItemPaid(payOrder.id);
   if (!applied) return 'refused';
   payOrder.status = 'paid';
   payOrder.channelCode = channelCode;
@@ -144,6 +159,7 @@ export function settlePayOrder(id: number, channelCode: SubmitPayChannelCode): S
 export function isPayable(payOrder: DemoPayOrder): boolean {
   if (payOrder.status === 'paid') return false;
   if (payOrder.kind === 'addItem') return findPendingAddItem(payOrder.id) !== undefined;
+  if (payOrder.kind === 'interpret') return findInterpretOrder(payOrder.orderId)?.status === 0;
   return findOrderById(payOrder.orderId)?.status === 0;
 }
 

@@ -27,3 +27,8 @@ export interface Doctor {
 export function getDockerPlatformPage(query: PageParams): Promise<ResponseEnvelope<PageResult<Doctor>>> {
   return apiClient.get<PageResult<Doctor>>('/system/docker/platform-page', query);
 }
+
+/** One doctor by id. */
+export function getDocker(id: number | string): Promise<ResponseEnvelope<Doctor>> {
+  return apiClient.get<Doctor>('/system/docker/get', { id });
+}

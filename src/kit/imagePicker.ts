@@ -2,6 +2,7 @@
 // virtual file store and come back by temporary path, as on the phone. In a browser a
 // hidden file input asks for them and a canvas re-encodes each as a smaller JPEG.
 import type { KitFailure } from './http';
+import { chooseFromFileInput } from './fileInput';
 import { putFile } from './fileStore';
 import { warn } from './log';
 
@@ -40,8 +41,6 @@ export type ImagePicker = (options: Required<PickImagesOptions>) => Promise<Pick
 
 const MAX_EDGE_PX = 1920;
 const JPEG_QUALITY = 0.8;
-/** After the window gets its focus back, how long a pick may take to report before it counts as cancelled. */
-const FOCUS_CANCEL_MS = 1500;
 const DECODE_TIMEOUT_MS = 10000;
 
 function jpegName(name: string): string {
@@ -95,44 +94,13 @@ export async function compressImage(file: File): Promise<File> {
 
 /** Opens the browser's file chooser; resolves with the chosen files, rejects on a cancel. */
 function chooseFiles(options: Required<PickImagesOptions>): Promise<File[]> {
-  return new Promise((resolve, reject) => {
-    if (typeof document === 'undefined') {
-      reject({ errMsg: 'chooseImage:fail not supported' } satisfies KitFailure);
-      return;
-    }
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.multiple = options.count > 1;
+  return chooseFromFileInput({
+    accept: 'image/*',
+    multiple: options.count > 1,
     // the camera alone: ask for it directly rather than offering the album
-    if (options.sourceType.length === 1 && options.sourceType[0] === 'camera') input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-
-    let settled = false;
-    let focusTimer: ReturnType<typeof setTimeout> | null = null;
-    const finish = (files: File[] | null) => {
-      if (settled) return;
-      settled = true;
-      if (focusTimer !== null) clearTimeout(focusTimer);
-      window.removeEventListener('focus', onFocus);
-      input.remove();
-      if (files && files.length > 0) resolve(files);
-      else reject({ errMsg: PICK_CANCEL } satisfies KitFailure);
-    };
-    // browsers without the input's cancel event: the window regains focus and no change follows
-    const onFocus = () => {
-      if (focusTimer !== null) clearTimeout(focusTimer);
-      focusTimer = setTimeout(() => finish(null), FOCUS_CANCEL_MS);
-    };
-
-    input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
-    input.addEventListener('cancel', () => finish(null));
-    document.body.appendChild(input);
-    // browsers that report a cancel on the input itself need no focus guess, which could
-    // take a slow pick (a large cloud photo) for a cancel; the others are listened to only
-    // once the chooser is up, so the tap's own focus does not count
-    if (!('oncancel' in input)) setTimeout(() => window.addEventListener('focus', onFocus), 0);
-    input.click();
+    capture: options.sourceType.length === 1 && options.sourceType[0] === 'camera' ? 'environment' : undefined,
+    cancelErrMsg: PICK_CANCEL,
+    unsupportedErrMsg: 'chooseImage:fail not supported',
   });
 }
 

@@ -201,3 +201,32 @@ export async function chooseAndUploadImages(options: ChooseAndUploadOptions = {}
     }
   });
 }
+
+// ---- one picked file --------------------------------------------------------------------
+
+/** How an attachment upload ended: the answer's `data`, a refusal with its message, or no usable answer. */
+export type AttachmentUploadOutcome = { kind: 'ok'; data: unknown } | { kind: 'refused'; msg: string } | { kind: 'failed' };
+
+/**
+ * Sends one picked file (any type) to the server's file upload with the login headers, as
+ * the image upload does, and reads the answer. A refused answer is not toasted here: the
+ * caller words it. A gone session (code -1) opens the login page as well.
+ */
+export async function uploadAttachment(path: string, fields: Record<string, string> = {}): Promise<AttachmentUploadOutcome> {
+  let text: string;
+  try {
+    const answer = await upload({ url: config.apiBaseUrl + UPLOAD_PATH, path, name: 'file', headers: { ...buildAuthHeaders() }, fields, timeout: config.networkTimeoutMs });
+    text = answer.body;
+  } catch (e) {
+    log.warn('附件上传失败', kitFailure(e).errMsg);
+    return { kind: 'failed' };
+  }
+  const outcome = settle(text);
+  if (outcome.kind === 'ok') return { kind: 'ok', data: outcome.url };
+  if (outcome.kind === 'session-gone') {
+    void reLaunch(`/${LOGIN_ROUTE}`);
+    return { kind: 'refused', msg: outcome.msg };
+  }
+  if (outcome.kind === 'refused') return { kind: 'refused', msg: messageOf(outcome.envelope) };
+  return { kind: 'failed' };
+}
