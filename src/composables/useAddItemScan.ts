@@ -1,4 +1,5 @@
-// "体检加项扫一扫" of an order in progress: a scanned item code (type 1) adds that item. An
+// Adding an item to an order in progress by scanning its code ("体检加项扫一扫" of the order
+// details, "扫码加项" of the guide sheet): a scanned item code (type 1) adds that item. An
 // add-item order still unpaid is paid first, and the scanned item is not added until it
 // is; after an add the new add-item order goes straight to the payment sheet.
 import { ref, type Ref } from 'vue';
@@ -8,7 +9,7 @@ import { readScanPayload } from '@/utils';
 import { isAuthExpired, isOk } from '@/utils/request';
 import { scanCodeText } from '@/utils/scanCodeText';
 
-export function useAddItemScan(orderId: Ref<string>, pay: (pending: NoPayAddItem) => void) {
+export function useAddItemScan(orderId: Readonly<Ref<string>>, pay: (pending: NoPayAddItem) => void) {
   /** from the tap until the add-item order is read: a second tap scans nothing */
   const busy = ref(false);
 
