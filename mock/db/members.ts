@@ -33,6 +33,9 @@ export const DEMO_TOKEN = 'demo-token-m1';
 
 export const M1_ID = 101;
 export const M2_ID = 102;
+/** leads no group task; group records at two hospitals (one asks for a campus first) */
+export const M3_ID = 103;
+export const M3_MOBILE = '13800138003';
 
 export interface MemberTables {
   members: DemoMember[];
@@ -70,6 +73,18 @@ function seedMembers(): DemoMember[] {
       birthday: chinaDate(1990, 2, 2),
       isSetPassword: 1,
       boundTenantId: EXPIRED_HOSPITAL_ID,
+    },
+    {
+      id: M3_ID,
+      mobile: M3_MOBILE,
+      password: DEMO_PASSWORD,
+      nickname: '团体体检用户',
+      avatar: '',
+      sex: 2,
+      idCard: '330106199208080042',
+      birthday: chinaDate(1992, 8, 8),
+      isSetPassword: 1,
+      boundTenantId: DEMO_HOSPITAL_ID,
     },
   ];
 }

@@ -37,6 +37,16 @@ import { getMedicalClassificationList } from './classification';
 import { confirmMedicalReservationGroupPersonOrder, getMedicalReservationGroupPersonInfo } from './group';
 import { getMedicalTaskGroupingList } from './grouping';
 import {
+  createMedicalTaskGroupMember,
+  createMedicalTaskGroupMemberByQrCode,
+  examineMedicalTaskGroupMember,
+  getMedicalReservationGroupPersonList,
+  getMedicalReservationGroupTaskList,
+  getMedicalTaskGroupingItemList,
+  getMedicalTaskGroupMemberAuditList,
+  getMedicalTaskGroupMemberList,
+} from './groupMember';
+import {
   getMedicalReservationPoolDayInfoList,
   getMedicalReservationPoolDayInfoListByOrderId,
   getMedicalReservationPoolTimeSlotList,
@@ -218,6 +228,44 @@ describe('request functions', () => {
       expected: { method: 'GET', path: '/hospital/medical-task-grouping/get-list', search: '?groupTaskId=84%2001' },
     },
     {
+      name: 'getMedicalReservationGroupTaskList and getMedicalReservationGroupPersonList ask with nothing',
+      call: async () => {
+        await getMedicalReservationGroupTaskList();
+        await getMedicalReservationGroupPersonList();
+      },
+      expected: [
+        { method: 'GET', path: '/hospital/medical-reservation-group-task/get-list', search: '' },
+        { method: 'GET', path: '/hospital/medical-reservation-group/get-person-list', search: '' },
+      ],
+    },
+    {
+      name: 'the grouping reads send their ids encoded in the query',
+      call: async () => {
+        await getMedicalTaskGroupingItemList({ id: '571&x=1' });
+        await getMedicalTaskGroupMemberList({ taskGroupingId: 571 });
+        await getMedicalTaskGroupMemberAuditList({ taskId: 57, auditStatus: 0 });
+      },
+      expected: [
+        { method: 'GET', path: '/hospital/medical-task-grouping/get-item-list-by-grouping', search: '?id=571%26x%3D1' },
+        { method: 'GET', path: '/hospital/medical-task-group-members/get-list', search: '?taskGroupingId=571' },
+        { method: 'GET', path: '/hospital/medical-task-group-members/get-audit-list', search: '?taskId=57&auditStatus=0' },
+      ],
+    },
+    {
+      name: 'a member is created by POST, by the joining code with PUT, and reviewed by POST',
+      call: async () => {
+        const form = { taskId: '57', taskGroupingId: 571, name: '孙八', idCard: '330106199001011234', phone: '13800000010', sex: '男', age: '30' };
+        await createMedicalTaskGroupMember(form);
+        await createMedicalTaskGroupMemberByQrCode(form);
+        await examineMedicalTaskGroupMember({ ...form, id: 8821, auditStatus: 2, reason: '信息不符' });
+      },
+      expected: [
+        { method: 'POST', path: '/hospital/medical-task-group-members/create', body: { taskId: '57', taskGroupingId: 571, sex: '男', age: '30' } },
+        { method: 'PUT', path: '/hospital/medical-task-group-members/qr-code-create', body: { taskId: '57', name: '孙八' } },
+        { method: 'POST', path: '/hospital/medical-task-group-members/examine', body: { id: 8821, auditStatus: 2, reason: '信息不符' } },
+      ],
+    },
+    {
       name: 'getMedicalItemsInfoList sends its filters as the query',
       call: () => getMedicalItemsInfoList({ classificationId: 7, sexLimit: '', itemName: '彩超' }),
       expected: { method: 'GET', path: '/hospital/medical-items-info/get-list', search: '?classificationId=7&sexLimit=&itemName=%E5%BD%A9%E8%B6%85' },
@@ -285,8 +333,9 @@ describe('request functions', () => {
   ])('$name', async ({ call, expected }) => {
     const sent = recordRequests();
     await call();
-    expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject(expected);
+    const all = Array.isArray(expected) ? expected : [expected];
+    expect(sent).toHaveLength(all.length);
+    all.forEach((e, i) => expect(sent[i]).toMatchObject(e));
   });
 
   it('sendSmsCode goes out without a token, with "Bearer " alone', async () => {
