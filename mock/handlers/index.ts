@@ -8,8 +8,12 @@ import { dictHandlers } from './dict';
 import { dockerHandlers } from './docker';
 import { familyMemberHandlers } from './familyMember';
 import { fileHandlers } from './file';
+import { groupHandlers } from './group';
 import { groupMemberHandlers } from './groupMember';
+import { groupMemberReviewHandlers } from './groupMemberReview';
+import { guidanceHandlers } from './guidance';
 import { healthInformationHandlers } from './healthInformation';
+import { interpretOrderHandlers } from './interpretOrder';
 import { classificationHandlers } from './classification';
 import { itemHandlers } from './item';
 import { itemRuleHandlers } from './itemRule';
@@ -31,7 +35,9 @@ export const handlers: HttpHandler[] = [
   ...familyMemberHandlers,
   ...fileHandlers,
   ...tenantHandlers,
+  ...groupHandlers,
   ...groupMemberHandlers,
+  ...groupMemberReviewHandlers,
   ...areaHandlers,
   ...bannerHandlers,
   ...dictHandlers,
@@ -40,6 +46,7 @@ export const handlers: HttpHandler[] = [
   ...noticeHandlers,
   ...notifyMessageHandlers,
   ...orderHandlers,
+  ...guidanceHandlers,
   ...afterSaleHandlers,
   ...packageHandlers,
   ...poolHandlers,
@@ -48,6 +55,7 @@ export const handlers: HttpHandler[] = [
   ...itemRuleHandlers,
   ...classificationHandlers,
   ...dockerHandlers,
+  ...interpretOrderHandlers,
   ...regeoHandlers,
   ...reportHandlers,
 ];

@@ -1,0 +1,4 @@
+import GroupingSheet from './GroupingSheet.vue';
+
+export { GroupingSheet };
+export default GroupingSheet;
