@@ -24,8 +24,22 @@ export interface DemoAfterSale {
   refundedAt: number | null;
 }
 
+/** A member's review of a finished order. */
+export interface DemoReview {
+  id: number;
+  orderId: number;
+  memberId: number;
+  packageId: number | string;
+  /** 0 to 5 */
+  score: number;
+  img: string[];
+  content: string;
+  createTime: number;
+}
+
 export interface AfterSaleTables {
   afterSales: DemoAfterSale[];
+  reviews: DemoReview[];
 }
 
 /** How long after a cancellation the demo centre completes its refund. */
@@ -75,6 +89,7 @@ export function seedAfterSaleTables(now: number): AfterSaleTables {
         refundedAt: refunded + 26 * HOUR,
       },
     ],
+    reviews: [],
   };
 }
 
@@ -120,4 +135,12 @@ export function completeDueRefunds(now: number): number[] {
     done.push(record.orderId);
   }
   return done;
+}
+
+export type NewReview = Omit<DemoReview, 'id'>;
+
+export function insertReview(input: NewReview): DemoReview {
+  const record: DemoReview = { id: nextId(), ...input, img: [...input.img] };
+  db.reviews.push(record);
+  return record;
 }

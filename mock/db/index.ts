@@ -6,6 +6,8 @@ import { seedAfterSaleTables } from './afterSale';
 import { seedContentTables } from './content';
 import { seedFileTables } from './files';
 import { seedGroupTables } from './groups';
+import { seedInterpretTables } from './interpret';
+import { seedGuidanceTables } from './guidance';
 import { seedMemberTables } from './members';
 import { seedOrderTables } from './orders';
 import { seedPackageTables } from './packages';
@@ -19,6 +21,8 @@ export * from './afterSale';
 export * from './content';
 export * from './files';
 export * from './groups';
+export * from './interpret';
+export * from './guidance';
 export * from './items';
 export * from './members';
 export * from './orders';
@@ -26,6 +30,7 @@ export * from './packages';
 export * from './pay';
 export * from './pool';
 export * from './reports';
+export * from './reportDetails';
 export * from './shared';
 export * from './state';
 export * from './tenants';
@@ -34,7 +39,7 @@ export * from './tenants';
  * The seed's version. The browser demo keeps its database across reloads and drops a kept
  * copy of another version: raise this whenever a seed, a table or a record's shape changes.
  */
-export const DEMO_DB_VERSION = 8;
+export const DEMO_DB_VERSION = 13;
 
 function seed(): DemoDb {
   const now = Date.now();
@@ -46,8 +51,10 @@ function seed(): DemoDb {
     ...seedTenantTables(),
     ...seedContentTables(now),
     ...seedMemberTables(),
-    ...seedGroupTables(),
+    ...seedGroupTables(now),
+    ...seedInterpretTables(),
     ...orderTables,
+    ...seedGuidanceTables(),
     ...seedAfterSaleTables(now),
     ...seedPayTables(orderTables.orders),
     ...seedPackageTables(now),

@@ -4,6 +4,7 @@ import { M1_ID } from './members';
 import { chinaDay, HOUR, PICS } from './shared';
 import { completeDueRefunds, insertAfterSale } from './afterSale';
 import { findCatalogueItem } from './items';
+import { addGuidanceRows } from './guidance';
 import { releasePlace } from './pool';
 import { packageAllowsSex } from '@/domain/booking';
 import { ENDED_OFFER_PACKAGE_ID as ENDED_PACKAGE, type DemoPackage } from './packages';
@@ -20,6 +21,12 @@ export interface DemoOrderItem {
   id: number;
   name: string;
   preferentialPrice: number;
+  /** 0: the item cannot be exchanged (absent or 1: it can) */
+  isExchange?: 0 | 1;
+  /** 0: the item cannot be refunded (absent or 1: it can) */
+  isRefund?: 0 | 1;
+  /** percent of its price charged; absent: the whole price */
+  discountRate?: number;
 }
 
 export interface DemoOrder extends MedicalReservationOrder {
@@ -41,6 +48,8 @@ export interface DemoOrder extends MedicalReservationOrder {
 export interface DemoPendingAddItem extends NoPayAddItem {
   orderId: number;
   itemIds: number[];
+  /** an exchange: the order item its paid item replaces */
+  exchangeOf?: number;
 }
 
 const MINUTE = 60_000;
@@ -84,12 +93,20 @@ function seedOrders(now: number): DemoOrder[] {
   const basic = { id: 6001, name: '一般检查', preferentialPrice: 0 };
   const blood = { id: 6002, name: '血常规', preferentialPrice: 0 };
   const urine = { id: 6003, name: '尿常规', preferentialPrice: 2500 };
+  // 5002's items each at its own rate (90, none, 80: 27.00 of 30.00), and one that can be
+  // neither exchanged nor refunded; 空腹血糖 and 心电图 are catalogue items, so the add page locks them
+  const booked5002 = [
+    { id: 6001, name: '一般检查', preferentialPrice: 1000, discountRate: 90 },
+    { id: 6002, name: '血常规', preferentialPrice: 1000 },
+    { id: 315, name: '空腹血糖', preferentialPrice: 1000, discountRate: 80 },
+    { id: 336, name: '心电图', preferentialPrice: 2500, isExchange: 0 as const, isRefund: 0 as const },
+  ];
   // eight pictures of the examination day on the first order under way (one more may be added)
   const photos = Array.from({ length: 8 }, (_, i) => `${i % 2 === 0 ? PICS.banner1 : PICS.banner2}?photo=${i + 1}`);
   return [
     order({ id: UNPAID_ORDER_ID, status: 0, ...booked(ENDED_PACKAGE, '中老年全面体检套餐', 159900, PICS.banner1), orderPrice: 159900, reservationDate: chinaDay(now, 3), timeSlotTitle: '09:00-10:00', payChannelCode: '', createTime: now - 5 * MINUTE, medicalItemList: [basic, blood, urine], ...zhang }),
     // not the men's package itself: the demo lets its examinee change to 李娜
-    order({ id: 5002, status: 1, img: PICS.banner2, packageName: '男士深度体检套餐', price: 89900, orderPrice: 89900, reservationDate: chinaDay(now, 1), timeSlotTitle: '08:00-09:00', payChannelCode: 'wx_app', createTime: now - 30 * HOUR, medicalItemList: [basic, blood], ...zhang }),
+    order({ id: 5002, status: 1, img: PICS.banner2, packageName: '男士深度体检套餐', price: 89900, orderPrice: 89900, reservationDate: chinaDay(now, 1), timeSlotTitle: '08:00-09:00', payChannelCode: 'wx_app', createTime: now - 30 * HOUR, medicalItemList: booked5002, ...zhang }),
     // a group order of a single item, paid as a whole by the company at 85 percent
     order({ id: 5010, status: 1, type: 1, groupName: '示范科技有限公司', discount: 85, img: PICS.hospital, packageName: '', price: 2500, orderPrice: 2500, amountPrice: 0, reservationDate: chinaDay(now, 6), timeSlotTitle: '10:00-11:00', payChannelCode: 'offline', createTime: now - 50 * HOUR, medicalItemList: [urine], ...li }),
     order({ id: 5003, status: 2, ...booked(21, '基础健康体检套餐', 29900, PICS.banner1), orderPrice: 29900, reservationDate: chinaDay(now, 0), timeSlotTitle: '08:00-09:00', payChannelCode: 'alipay_app', createTime: now - 72 * HOUR, medicalItemList: [basic, blood], photos, ...zhang }),
@@ -210,16 +227,114 @@ export function settleAddItemPaid(payOrderId: number): boolean {
   const pending = findPendingAddItem(payOrderId);
   const order = pending ? findOrderById(pending.orderId) : undefined;
   if (!pending || !order) return false;
+  const exchanged = pending.exchangeOf;
+  if (exchanged !== undefined) order.medicalItemList = order.medicalItemList.filter((i) => i.id !== exchanged);
   for (const id of pending.itemIds) {
-    const item = db.medicalItems.find((i) => i.id === id);
+    const item = findCatalogueItem(order.tenantId, id);
     if (item && !order.medicalItemList.some((i) => i.id === id)) {
-      order.medicalItemList.push({ id: item.id, name: item.name, preferentialPrice: item.preferentialPrice });
+      order.medicalItemList.push(itemJoiningOrder(order, item, exchanged !== undefined));
     }
   }
+  // an order under way gets the new examinations on its guide sheet at once
+  if (order.status === 2) addGuidanceRows(order);
   order.orderPrice = (order.orderPrice ?? 0) + pending.price;
-  if (order.amountPrice !== undefined) order.amountPrice += pending.price;
+  addToPaid(order, pending.price);
   db.pendingAddItems = db.pendingAddItems.filter((p) => p !== pending);
   return true;
+}
+
+// ---- item changes of a booked order: add, exchange, refund (handlers/order.ts) -------------
+
+/** What the member has paid moves by `fen`: `amountPrice` of a personal order, `addItemPrice` of a group one. */
+function addToPaid(order: DemoOrder, fen: number): void {
+  if (order.type === 1) order.addItemPrice = (order.addItemPrice ?? 0) + fen;
+  else if (order.amountPrice !== undefined) order.amountPrice += fen;
+}
+
+/** The order's price factor: `discount` 85 → 0.85; none, 0 or 100 → 1. */
+function orderFactorPercent(order: DemoOrder): number {
+  const n = Number(order.discount);
+  return order.discount === '' || !Number.isFinite(n) || n <= 0 ? 100 : n;
+}
+
+const atOrderFactor = (order: DemoOrder, fen: number): number => Math.round((fen * orderFactorPercent(order)) / 100);
+
+/** An order item's own price: its selling price at its own rate. */
+const orderItemFen = (item: DemoOrderItem): number => Math.round((item.preferentialPrice * (item.discountRate || 100)) / 100);
+
+/** A catalogue item as it joins the order: a group's items carry the group's rate; an exchanged-in one cannot be exchanged again. */
+function itemJoiningOrder(order: DemoOrder, item: PricedItem & { id: number; name: string }, exchangedIn: boolean): DemoOrderItem {
+  const joined: DemoOrderItem = { id: item.id, name: item.name, preferentialPrice: itemFee(item), isExchange: exchangedIn ? 0 : 1, isRefund: 1 };
+  const percent = orderFactorPercent(order);
+  if (order.type === 1 && percent !== 100) joined.discountRate = percent;
+  return joined;
+}
+
+export const PENDING_REFUSED = '该订单有未支付的加项订单，请先完成支付';
+
+/** An unpaid add-item order for the catalogue items; null, or the refusal. */
+export function addOrderItems(order: DemoOrder, ids: readonly number[]): string | null {
+  if (order.status !== 1 && order.status !== 2) return '当前订单状态不能加项';
+  if (db.pendingAddItems.some((p) => p.orderId === order.id)) return PENDING_REFUSED;
+  if (ids.length === 0 || ids.some((id) => !Number.isInteger(id))) return '请选择加项项目';
+  if (ids.some((id) => order.medicalItemList.some((i) => i.id === id))) return '该项目已在订单中';
+  const items = ids.map((id) => findCatalogueItem(order.tenantId, id));
+  if (items.some((i) => i === undefined)) return '项目不存在';
+  const price = atOrderFactor(order, items.reduce((sum, i) => sum + (i ? itemFee(i) : 0), 0));
+  const oldPrice = order.orderPrice ?? 0;
+  db.pendingAddItems.push({ orderId: order.id, payOrderId: nextId(), itemIds: [...ids], price, oldPrice, newPrice: oldPrice + price });
+  return null;
+}
+
+/**
+ * One order item for one catalogue item. Dearer: an unpaid exchange order for the difference,
+ * the swap made when it is paid. Otherwise the swap is made at once and the difference goes
+ * back. Null, or the refusal.
+ */
+export function exchangeOrderItem(order: DemoOrder, orderItemId: number, itemId: number): string | null {
+  if (order.status !== 1) return '当前订单状态不能换项';
+  if (db.pendingAddItems.some((p) => p.orderId === order.id)) return PENDING_REFUSED;
+  const old = order.medicalItemList.find((i) => i.id === orderItemId);
+  if (!old) return '请选择要更换的项目';
+  if (old.isExchange === 0) return '该项目不支持换项';
+  const item = findCatalogueItem(order.tenantId, itemId);
+  if (!item) return '请选择要换成的项目';
+  if (order.medicalItemList.some((i) => i.id === itemId)) return '该项目已在订单中';
+  const oldPrice = atOrderFactor(order, orderItemFen(old));
+  const newPrice = atOrderFactor(order, itemFee(item));
+  const diff = newPrice - oldPrice;
+  if (diff > 0) {
+    db.pendingAddItems.push({ orderId: order.id, payOrderId: nextId(), itemIds: [itemId], exchangeOf: orderItemId, price: diff, oldPrice, newPrice });
+    return null;
+  }
+  order.medicalItemList = order.medicalItemList.map((i) => (i === old ? itemJoiningOrder(order, item, true) : i));
+  order.orderPrice = (order.orderPrice ?? 0) + diff;
+  addToPaid(order, diff);
+  return null;
+}
+
+/**
+ * Refunds items of the order: they leave it and their price goes back. An order left without
+ * items is refunded whole (退款成功, with its after-sale record). Null, or the refusal.
+ */
+export function refundOrderItems(order: DemoOrder, orderItemIds: readonly number[]): string | null {
+  if (order.status !== 1) return '当前订单状态不能退项';
+  if (orderItemIds.length === 0) return '请选择退项项目';
+  const items = orderItemIds.map((id) => order.medicalItemList.find((i) => i.id === id));
+  if (items.some((i) => i === undefined)) return '项目不存在';
+  if (items.some((i) => i?.isRefund === 0)) return '该项目不支持退项';
+  const refund = atOrderFactor(order, items.reduce((sum, i) => sum + (i ? orderItemFen(i) : 0), 0));
+  order.medicalItemList = order.medicalItemList.filter((i) => !orderItemIds.includes(i.id));
+  order.orderPrice = Math.max(0, (order.orderPrice ?? 0) - refund);
+  addToPaid(order, -Math.min(refund, (order.type === 1 ? order.addItemPrice : order.amountPrice) ?? 0));
+  if (order.medicalItemList.length === 0) {
+    order.status = 6;
+    releaseBooking(order);
+    const record = insertAfterSale({ orderId: order.id, refundPrice: refund, applyReason: '退项', applyDescription: '', at: now() });
+    record.refundAt = now();
+    completeDueRefunds(now());
+  }
+  return null;
 }
 
 // ---- booking: creation, examinee and date changes (handlers/order.ts) -----------------------

@@ -5,6 +5,8 @@ import type { AfterSaleTables } from './afterSale';
 import type { ContentTables } from './content';
 import type { FileTables } from './files';
 import type { GroupTables } from './groups';
+import type { InterpretTables } from './interpret';
+import type { GuidanceTables } from './guidance';
 import type { MemberTables } from './members';
 import type { OrderTables } from './orders';
 import type { PackageTables } from './packages';
@@ -27,7 +29,9 @@ export type DemoDb = CoreTables &
   ContentTables &
   MemberTables &
   GroupTables &
+  InterpretTables &
   OrderTables &
+  GuidanceTables &
   AfterSaleTables &
   PackageTables &
   PayTables &

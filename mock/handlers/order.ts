@@ -1,19 +1,22 @@
 // Check-up orders as the home screens use them: the order map, the list by status,
-// adding items to an order under way and its unpaid add-item order.
+// adding, exchanging and refunding items of a booked order, and its unpaid add-item order.
 import type { MedicalReservationOrder, NoPayAddItem } from '@/api/order';
 import {
+  addGuidanceRows,
+  addOrderItems,
   advanceOrders,
   createPayOrder,
   db,
   deleteMemberOrder,
+  exchangeOrderItem,
   findMergeableOrder,
   insertPersonalOrder,
   lastUnusedOrder,
-  nextId,
   now,
   orderPackageAllowsSex,
   poolSlotsOf,
   priceBooking,
+  refundOrderItems,
   releasePlace,
   replaceOrderPhotos,
   takePlace,
@@ -37,6 +40,15 @@ function ordersOf(member: DemoMember, request: Request): DemoOrder[] {
   return db.orders
     .filter((o) => o.memberId === member.id && !o.deleted && (tenant === 1 || o.tenantId === tenant))
     .sort((a, b) => b.createTime - a.createTime);
+}
+
+/** The ids of a list of a body: the entries themselves, or each entry's `key`; an unreadable one is NaN. */
+function itemIdsOf(value: unknown, key?: string): number[] {
+  if (!Array.isArray(value)) return [];
+  return (value as unknown[]).map((entry) => {
+    const raw = key === undefined ? entry : (entry as Record<string, unknown> | null)?.[key];
+    return typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : NaN;
+  });
 }
 
 export function findOrder(member: DemoMember, id: unknown): DemoOrder | undefined {
@@ -70,18 +82,33 @@ export const orderHandlers = [
     const body = await readBody(request);
     const order = findOrder(member, body.id);
     if (!order) return fail('订单不存在');
-    if (order.status !== 1 && order.status !== 2) return fail('当前订单状态不能加项');
-    if (db.pendingAddItems.some((p) => p.orderId === order.id)) return fail('该订单有未支付的加项订单，请先完成支付');
-    const entries = Array.isArray(body.medicalItemList) ? (body.medicalItemList as unknown[]) : [];
-    const ids = entries.map((e) => Number((e as { itemId?: unknown } | null)?.itemId));
+    const ids = itemIdsOf(body.medicalItemList, 'itemId');
     if (ids.length === 0 || ids.some((id) => !Number.isInteger(id))) return fail('请选择加项项目', 400);
-    if (ids.some((id) => order.medicalItemList.some((i) => i.id === id))) return fail('该项目已在订单中');
-    const items = ids.map((id) => db.medicalItems.find((i) => i.id === id && i.tenantId === order.tenantId));
-    if (items.some((i) => i === undefined)) return fail('项目不存在');
-    const price = items.reduce((sum, i) => sum + (i?.preferentialPrice ?? 0), 0);
-    const oldPrice = order.orderPrice ?? 0;
-    db.pendingAddItems.push({ orderId: order.id, payOrderId: nextId(), itemIds: ids, price, oldPrice, newPrice: oldPrice + price });
-    return ok(true);
+    const refusal = addOrderItems(order, ids);
+    return refusal ? fail(refusal) : ok(true);
+  }),
+
+  memberRoute('post', '/hospital/medical-reservation-order/exchangeItem', async ({ request, member }) => {
+    const body = await readBody(request);
+    const order = findOrder(member, body.id);
+    if (!order) return fail('订单不存在');
+    const given = itemIdsOf(body.orderItemIdList);
+    const taken = itemIdsOf(body.medicalItemList, 'itemId');
+    if (given.length !== 1 || !Number.isInteger(given[0])) return fail('请选择要更换的项目', 400);
+    if (taken.length !== 1 || !Number.isInteger(taken[0])) return fail('请选择要换成的项目', 400);
+    const refusal = exchangeOrderItem(order, given[0], taken[0]);
+    return refusal ? fail(refusal) : ok(true);
+  }),
+
+  memberRoute('post', '/hospital/medical-reservation-order/refundItem', async ({ request, member }) => {
+    const body = await readBody(request);
+    const order = findOrder(member, body.id);
+    if (!order) return fail('订单不存在');
+    const ids = itemIdsOf(body.orderItemIdList);
+    // an empty refund is refused, so nothing is refunded by a stray tap
+    if (ids.length === 0 || ids.some((id) => !Number.isInteger(id))) return fail('请选择退项项目', 400);
+    const refusal = refundOrderItems(order, [...new Set(ids)]);
+    return refusal ? fail(refusal) : ok(true);
   }),
 
   // the member's own order only; someone else's reads as missing
@@ -236,7 +263,10 @@ function memberActionHandlers() {
   return [
     memberRoute('put', '/hospital/medical-reservation-order/write-off', ({ url, member }) => {
       const outcome = writeOffOrders(member.id, textParam(url, 'verificationCode').trim());
-      return 'refusal' in outcome ? fail(outcome.refusal) : ok('核销成功');
+      if ('refusal' in outcome) return fail(outcome.refusal);
+      // the day's examinations, one per item, each to be examined
+      for (const order of outcome.written) addGuidanceRows(order);
+      return ok('核销成功');
     }),
 
     memberRoute('delete', '/hospital/medical-reservation-order/memberDelete', ({ url, member }) => {

@@ -11,6 +11,8 @@ export interface MedicalReservationOrderItem {
   name: string;
   /** fen */
   preferentialPrice?: number;
+  /** fen, the price the refund form lists */
+  price?: number;
   /** set: the item can no longer be exchanged */
   isExchange?: 0 | 1 | boolean;
   /** set: the item can no longer be refunded */
@@ -176,6 +178,24 @@ export interface NoPayAddItem {
 }
 
 
+/** One order item given up for one catalogue item. */
+export interface ExchangeMedicalReservationOrderItemForm {
+  /** the order */
+  id: number | string;
+  /** the order item given up (its id is the catalogue item's) */
+  orderItemIdList: Array<number | string>;
+  /** the catalogue item taken instead */
+  medicalItemList: AddedMedicalItem[];
+}
+
+export interface RefundMedicalReservationOrderItemForm {
+  /** the order */
+  id: number | string;
+  /** the order's package, "" when it has none */
+  packageId: number | string;
+  orderItemIdList: Array<number | string>;
+}
+
 /** The member's orders awaiting write-off (`list1`) and in progress (`list2`). */
 export function getMedicalReservationOrderMap(): Promise<ResponseEnvelope<MedicalReservationOrderMap | null>> {
   return apiClient.get<MedicalReservationOrderMap | null>('/hospital/medical-reservation-order/get-map');
@@ -190,6 +210,19 @@ export function getMedicalReservationOrderPage(
 /** Creates an unpaid add-item order for the items; only `code` tells the outcome. */
 export function addMedicalReservationOrderItem(form: AddMedicalReservationOrderItemForm): Promise<ResponseEnvelope<unknown>> {
   return apiClient.post('/hospital/medical-reservation-order/addItem', form);
+}
+
+/**
+ * Exchanges an order item for a catalogue item; only `code` tells the outcome. A dearer item
+ * leaves an unpaid order to read with `getMedicalReservationOrderNoPayAddItem`.
+ */
+export function exchangeMedicalReservationOrderItem(form: ExchangeMedicalReservationOrderItemForm): Promise<ResponseEnvelope<unknown>> {
+  return apiClient.post('/hospital/medical-reservation-order/exchangeItem', form);
+}
+
+/** Refunds items of the order; only `code` tells the outcome. */
+export function refundMedicalReservationOrderItem(form: RefundMedicalReservationOrderItemForm): Promise<ResponseEnvelope<unknown>> {
+  return apiClient.post('/hospital/medical-reservation-order/refundItem', form);
 }
 
 /** The order's unpaid add-item order, or null when nothing is left to pay. */

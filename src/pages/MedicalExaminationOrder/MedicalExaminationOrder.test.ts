@@ -190,7 +190,7 @@ describe('order list: other actions of an order awaiting write-off', () => {
     await open('?status=1');
     await tapAction(5002, 'cancel');
     expect(topRoute()).toBe('pages/RequestRefund/index');
-    expect(topQuery()).toMatchObject({ type: '1', orderId: '5002', payOrderId: '9002', medicalItemList: '6001,6002', title: '取消预约' });
+    expect(topQuery()).toMatchObject({ type: '1', orderId: '5002', payOrderId: '9002', medicalItemList: '6001,6002,315,336', title: '取消预约' });
   });
 
   it('"体检增/换/退项" hands the group order\'s discount factor to the item page', async () => {
