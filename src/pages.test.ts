@@ -49,7 +49,8 @@ describe('route table', () => {
     const listed = [...section.matchAll(/^- tab `(pages\/[^`]+)`/gm)].map((m) => m[1]);
     const home = readFileSync(resolve(process.cwd(), 'src/pages/home/home.vue'), 'utf8');
     const shown = [...home.matchAll(/<NotBuiltBody\b[^>]*\broute="([^"]+)"/g)].map((m) => m[1]);
-    expect(shown.length).toBeGreaterThan(0);
+    // every tab may be built; while one is not, the pattern must still find it
+    if (home.includes('NotBuiltBody')) expect(shown.length).toBeGreaterThan(0);
     expect(listed).toEqual(shown);
   });
 });

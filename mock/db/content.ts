@@ -4,7 +4,7 @@ import type { PromotionBanner } from '@/api/banner';
 import type { DictData } from '@/api/dict';
 import type { DictType } from '@/api/codes';
 import type { Doctor } from '@/api/docker';
-import type { HealthInformation } from '@/api/healthInformation';
+import type { HealthInformation, HealthInformationType } from '@/api/healthInformation';
 import type { KingKongDistrict, KingKongType } from '@/api/kingKong';
 import type { SystemNotice } from '@/api/notice';
 import type { NotifyMessage, NotifyTemplateType } from '@/api/notifyMessage';
@@ -34,6 +34,11 @@ export interface DemoArticle extends HealthInformation {
   content: string;
 }
 
+export interface DemoArticleType extends HealthInformationType {
+  /** 0 in use; others are not listed */
+  status: number;
+}
+
 export interface DemoNotice extends SystemNotice {
   tenantId: number;
 }
@@ -50,7 +55,8 @@ export interface ContentTables {
   kingKong: DemoKingKong[];
   dictData: DemoDictData[];
   articles: DemoArticle[];
-  /** member id → collected article ids */
+  articleTypes: DemoArticleType[];
+  /** member id → collected article ids, in the order collected (oldest first) */
   collections: Record<number, number[]>;
   notices: DemoNotice[];
   notifyMessages: DemoNotifyMessage[];
@@ -131,6 +137,31 @@ function seedArticles(): DemoArticle[] {
     article(311, DEMO_HOSPITAL_ID, 1, '澄禾示范医院体检须知', '请携带身份证，提前 15 分钟到达体检中心签到。', [3, 0, 64]),
     article(312, DEMO_HOSPITAL_ID, 2, '幽门螺杆菌呼气试验', '检查前需空腹 2 小时以上，一个月内未服用抗生素。', [2, 1, 41]),
     article(313, DEMO_HOSPITAL_ID, 1, '体检报告何时出具', '常规报告 3 个工作日内出具，可在线查看。', [0, 0, 12]),
+    // 体检指南 (type 1) runs to a second page; 健康科普 (type 2) fits on one
+    article(321, PLATFORM_ID, 1, '抽血后如何按压', '用棉签垂直按压 3 到 5 分钟，不要揉搓针眼。', [6, 2, 150]),
+    article(322, PLATFORM_ID, 1, '孕期能做哪些检查', '放射类检查需提前告知医生，可选择替代项目。', [4, 1, 98]),
+    article(323, PLATFORM_ID, 1, '胃肠镜前的肠道准备', '检查前三天少渣饮食，按医嘱服用清肠药。', [9, 3, 205]),
+    article(324, PLATFORM_ID, 1, '体检当天穿什么', '穿宽松、无金属配件的衣物，女士避免连衣裙。', [3, 0, 77]),
+    article(325, PLATFORM_ID, 1, '慢病患者的服药安排', '降压药可少量温水送服，降糖药待抽血后再服。', [7, 2, 131]),
+    article(326, PLATFORM_ID, 1, '复查异常指标的时机', '多数指标建议 1 到 3 个月后复查，遵医嘱安排。', [2, 0, 58]),
+    {
+      ...article(327, PLATFORM_ID, 1, '尿检留样小常识', '留取中段尿，女性避开经期，样本尽快送检。', [1, 0, 40]),
+      // server text is outside input: the page must show it without running any of it
+      content:
+        '<h3>尿检留样小常识</h3><p onclick="alert(1)">留取中段尿，女性避开经期。</p>' +
+        '<script>window.__articleScriptRan = true</script>' +
+        '<p><a href="javascript:alert(2)">查看示意图</a></p><p><img src="' + PICS.article + '" onerror="alert(3)" alt=""></p>',
+    },
+  ];
+}
+
+function seedArticleTypes(): DemoArticleType[] {
+  return [
+    { id: 1, name: '体检指南', status: 0 },
+    { id: 2, name: '健康科普', status: 0 },
+    { id: 3, name: '饮食营养', status: 0 },
+    // switched off in the back office: not a tab
+    { id: 4, name: '往期活动', status: 1 },
   ];
 }
 
@@ -151,14 +182,28 @@ function seedNotifyMessages(now: number): DemoNotifyMessage[] {
     templateNickname,
     templateContent,
   });
+  // twelve unread official notices: a first page of ten, a second of two, then an empty page
+  const unread: Array<[string, string]> = [
+    ['澄禾示范医院', '您预约的体检将于明天 07:30 开始，请空腹前往。'],
+    ['澄禾示范医院', '您的体检报告已生成，可在“体检报告”中查看。'],
+    ['澄禾示范医院', '第一行\n第二行\n<第三行>'],
+    ['澄禾悦康', '夏季体检季开启，多款套餐限时优惠。'],
+    ['澄禾示范医院', '体检前三天请清淡饮食，避免饮酒和剧烈运动。'],
+    ['澄禾示范医院', '您的订单已支付成功，请按预约时间到院体检。'],
+    ['澄禾悦康', '您有一张体检优惠券即将过期，请尽快使用。'],
+    ['澄禾示范医院', '体检当日请携带本人身份证，提前 15 分钟到达。'],
+    ['澄禾示范医院', '女性受检者请避开经期安排妇科及尿液检查。'],
+    ['澄禾悦康', '健康资讯：春季常见过敏的预防与调理。'],
+    ['澄禾示范医院', '您预约的体检项目有调整，请在订单详情中查看。'],
+    ['澄禾示范医院', '感谢您的到访，欢迎对本次体检服务进行评价。'],
+  ];
   return [
-    msg(701, 2, false, 1, '澄禾示范医院', '您预约的体检将于明天 07:30 开始，请空腹前往。'),
-    msg(702, 2, false, 5, '澄禾示范医院', '您的体检报告已生成，可在“体检报告”中查看。'),
-    msg(703, 2, false, 26, '澄禾悦康', '夏季体检季开启，多款套餐限时优惠。'),
-    msg(704, 2, true, 50, '澄禾示范医院', '您的订单已支付成功。\n请按预约时间到院体检。'),
-    msg(705, 2, true, 120, '澄禾悦康', '欢迎使用澄禾悦康。'),
-    msg(711, 1, false, 3, '系统通知', '您的账号于今日在新设备登录。'),
-    msg(712, 1, true, 72, '系统通知', '隐私政策已更新，请查阅。'),
+    ...unread.map(([nickname, content], i) => msg(701 + i, 2, false, 1 + i * 4, nickname, content)),
+    msg(721, 2, true, 60, '澄禾示范医院', '您的订单已支付成功。\n请按预约时间到院体检。'),
+    msg(722, 2, true, 96, '澄禾悦康', '欢迎使用澄禾悦康。'),
+    msg(723, 2, true, 130, '澄禾示范医院', '您的体检报告已解读完成。'),
+    msg(731, 1, false, 3, '系统通知', '您的账号于今日在新设备登录。'),
+    msg(732, 1, true, 72, '系统通知', '隐私政策已更新，请查阅。'),
   ];
 }
 
@@ -224,7 +269,8 @@ export function seedContentTables(now: number): ContentTables {
     kingKong: [...seedHomeGridEntries(), ...seedKingKong()],
     dictData: seedDictData(),
     articles: seedArticles(),
-    collections: { [M1_ID]: [303] },
+    articleTypes: seedArticleTypes(),
+    collections: { [M1_ID]: [305, 303] },
     notices: seedNotices(),
     notifyMessages: seedNotifyMessages(now),
     doctors: seedDoctors(),

@@ -64,6 +64,6 @@ describe('demo handlers', () => {
     const badge = await call('GET', '/system/notify-message/my-page?readStatus=false&templateType=2&orderBy=DESC&pageNo=1&pageSize=1', {
       token: DEMO_TOKEN,
     });
-    expect(badge.data).toMatchObject({ total: 3, list: [expect.objectContaining({ readStatus: false })] });
+    expect(badge.data).toMatchObject({ total: 12, list: [expect.objectContaining({ readStatus: false })] });
   });
 });

@@ -14,6 +14,7 @@ import { seedPackageTables } from './packages';
 import { seedPayTables } from './pay';
 import { seedPoolTables } from './pool';
 import { seedReportTables } from './reports';
+import { seedSupportTables } from './support';
 import { db, type DemoDb } from './state';
 import { seedTenantTables } from './tenants';
 
@@ -33,13 +34,14 @@ export * from './reports';
 export * from './reportDetails';
 export * from './shared';
 export * from './state';
+export * from './support';
 export * from './tenants';
 
 /**
  * The seed's version. The browser demo keeps its database across reloads and drops a kept
  * copy of another version: raise this whenever a seed, a table or a record's shape changes.
  */
-export const DEMO_DB_VERSION = 13;
+export const DEMO_DB_VERSION = 15;
 
 function seed(): DemoDb {
   const now = Date.now();
@@ -61,6 +63,7 @@ function seed(): DemoDb {
     ...seedPoolTables(),
     ...seedReportTables(now),
     ...seedFileTables(),
+    ...seedSupportTables(),
   };
 }
 

@@ -178,3 +178,14 @@ export function socialMember(socialUser: string): DemoMember {
   db.socialLinks[socialUser] = member.id;
   return member;
 }
+
+/**
+ * Deletes an account as the server's log-off does: the member, every session of it, its
+ * examinees and its social log-ins go; the number can register afresh.
+ */
+export function deleteMember(memberId: number): void {
+  db.members = db.members.filter((m) => m.id !== memberId);
+  for (const [token, id] of Object.entries(db.sessions)) if (id === memberId) delete db.sessions[token];
+  db.familyMembers = db.familyMembers.filter((f) => f.memberId !== memberId);
+  for (const [user, id] of Object.entries(db.socialLinks)) if (id === memberId) delete db.socialLinks[user];
+}

@@ -13,6 +13,7 @@ import type { PackageTables } from './packages';
 import type { PayTables } from './pay';
 import type { PoolTables } from './pool';
 import type { ReportTables } from './reports';
+import type { SupportTables } from './support';
 import type { TenantTables } from './tenants';
 
 export interface CoreTables {
@@ -37,7 +38,8 @@ export type DemoDb = CoreTables &
   PayTables &
   PoolTables &
   ReportTables &
-  FileTables;
+  FileTables &
+  SupportTables;
 
 /** Filled with the seed when index.ts loads; handlers always go through it (never keep a table). */
 export const db = {} as DemoDb;

@@ -4,6 +4,8 @@ import { config } from '@/config';
 import {
   createMember,
   db,
+  deleteMember,
+  forgetSupportMember,
   issueToken,
   now,
   socialMember,
@@ -14,7 +16,7 @@ import {
   DEMO_SMS_CODE,
   type DemoMember,
 } from '../db';
-import { Code, fail, ok, readBody, route } from '../http';
+import { Code, fail, memberRoute, ok, readBody, route } from '../http';
 
 const SCENES: readonly number[] = [1, 2, 4, 5, 6, 7];
 const MOBILE = /^1[3-9]\d{9}$/;
@@ -37,6 +39,13 @@ export const authHandlers = [
     if (!MOBILE.test(mobile)) return fail('手机号格式不正确', Code.BAD_REQUEST);
     if (!SCENES.includes(scene)) return fail('短信场景不正确', Code.BAD_REQUEST);
     db.smsSends.push({ mobile, scene: scene as SmsScene, code: DEMO_SMS_CODE, sentAt: now() });
+    return ok(true);
+  }),
+
+  // the account goes with everything that is only its own; its number can register afresh
+  memberRoute('post', '/member/auth/logOff', ({ member }) => {
+    forgetSupportMember(member.id);
+    deleteMember(member.id);
     return ok(true);
   }),
 

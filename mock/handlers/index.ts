@@ -7,12 +7,14 @@ import { bannerHandlers } from './banner';
 import { dictHandlers } from './dict';
 import { dockerHandlers } from './docker';
 import { familyMemberHandlers } from './familyMember';
+import { feedbackHandlers } from './feedback';
 import { fileHandlers } from './file';
 import { groupHandlers } from './group';
 import { groupMemberHandlers } from './groupMember';
 import { groupMemberReviewHandlers } from './groupMemberReview';
 import { guidanceHandlers } from './guidance';
 import { healthInformationHandlers } from './healthInformation';
+import { helpHandlers } from './help';
 import { interpretOrderHandlers } from './interpretOrder';
 import { classificationHandlers } from './classification';
 import { itemHandlers } from './item';
@@ -24,10 +26,12 @@ import { notifyMessageHandlers } from './notifyMessage';
 import { orderHandlers } from './order';
 import { packageHandlers } from './package';
 import { poolHandlers } from './pool';
+import { protocolHandlers } from './protocol';
 import { payHandlers } from './pay';
 import { tenantHandlers } from './tenant';
 import { regeoHandlers } from './regeo';
 import { reportHandlers } from './report';
+import { weComHandlers } from './weCom';
 
 export const handlers: HttpHandler[] = [
   ...authHandlers,
@@ -58,4 +62,8 @@ export const handlers: HttpHandler[] = [
   ...interpretOrderHandlers,
   ...regeoHandlers,
   ...reportHandlers,
+  ...helpHandlers,
+  ...protocolHandlers,
+  ...weComHandlers,
+  ...feedbackHandlers,
 ];

@@ -65,6 +65,16 @@ export function sendSmsCode(data: SendSmsCodeForm): Promise<ResponseEnvelope<unk
   return apiClient.post('/member/auth/send-sms-code', data, { noAuth: true });
 }
 
+/** Deletes the logged-in member's account; `code` and `msg` tell the outcome. */
+export function logOffMember(): Promise<ResponseEnvelope<unknown>> {
+  return apiClient.post('/member/auth/logOff');
+}
+
+/** Ends the session on the server; the answer is not read. */
+export function logoutMember(): Promise<ResponseEnvelope<unknown>> {
+  return apiClient.post('/member/auth/logout');
+}
+
 export const SOCIAL_LOGIN_TIMEOUT_MS = 45000;
 
 function isLoginEnvelope(body: unknown): body is ResponseEnvelope<AuthLoginResult> {

@@ -51,3 +51,18 @@ export function updateMemberUser(form: MemberUserUpdateForm): Promise<ResponseEn
 export function bindMemberMobile(data: BindMobileForm): Promise<ResponseEnvelope<AuthLoginResult>> {
   return apiClient.put<AuthLoginResult>('/member/user/bind-mobile', data);
 }
+
+/** The new number with its SMS code (scene 2); the member logs in again afterwards. */
+export function updateMemberMobile(data: { mobile: string; code: string }): Promise<ResponseEnvelope<unknown>> {
+  return apiClient.put('/member/user/update-mobile', data);
+}
+
+/** Sets the login password directly (6-20 letters and digits). */
+export function setMemberPassword(data: { password: string }): Promise<ResponseEnvelope<unknown>> {
+  return apiClient.put('/member/user/set-password', data);
+}
+
+/** A new login password after an SMS code (scene 4) sent to the member's own number. */
+export function resetMemberPassword(data: { mobile: string; code: string; password: string }): Promise<ResponseEnvelope<unknown>> {
+  return apiClient.put('/member/user/reset-password', data);
+}

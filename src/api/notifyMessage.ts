@@ -30,3 +30,23 @@ export function getMyNotifyMessagePage(
 ): Promise<ResponseEnvelope<PageResult<NotifyMessage>>> {
   return apiClient.get<PageResult<NotifyMessage>>('/system/notify-message/my-page', query);
 }
+
+/** `data`: how many of the member's messages are unread (empty counts as 0). */
+export function getUnreadNotifyMessageCount(): Promise<ResponseEnvelope<number | null>> {
+  return apiClient.get<number | null>('/system/notify-message/get-unread-count');
+}
+
+/** Marks every message of the member read; only `code` tells the outcome. */
+export function updateAllNotifyMessageRead(): Promise<ResponseEnvelope<unknown>> {
+  return apiClient.put('/system/notify-message/update-all-read', {});
+}
+
+/** One message; reading it marks nothing. */
+export function getNotifyMessage(id: number | string): Promise<ResponseEnvelope<NotifyMessage | null>> {
+  return apiClient.get<NotifyMessage | null>(`/system/notify-message/get?id=${encodeURIComponent(String(id))}`);
+}
+
+/** Marks one message read; only `code` tells the outcome. */
+export function updateNotifyMessageRead(id: number | string): Promise<ResponseEnvelope<unknown>> {
+  return apiClient.put(`/system/notify-message/update-read?ids=${encodeURIComponent(String(id))}`, {});
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatFen } from './money';
+import { formatFen, formatFenPlain, yuanToFen } from './money';
 
 describe('formatFen', () => {
   it.each([
@@ -17,5 +17,28 @@ describe('formatFen', () => {
     [1999.6, '20.00'],
   ])('%s fen reads %s', (fen, text) => {
     expect(formatFen(fen)).toBe(text);
+  });
+});
+
+describe('yuan texts and plain amounts', () => {
+  it.each([
+    ['2990.00', 299000],
+    ['29.01', 2901],
+    ['0.07', 7],
+    [2999.01, 299901],
+    ['', 0],
+    ['¥20', 0],
+  ])('yuan %s is %s fen', (yuan, fen) => {
+    expect(yuanToFen(yuan)).toBe(fen);
+  });
+
+  it.each([
+    [897000, '8970'],
+    [0, '0'],
+    [299050, '2990.5'],
+    // three rows of 0.10 add up exactly in fen, not to 0.30000000000000004
+    [30, '0.3'],
+  ])('%s fen shows as %s', (fen, text) => {
+    expect(formatFenPlain(fen)).toBe(text);
   });
 });

@@ -13,3 +13,17 @@ export function formatFen(fen: unknown): string {
   const text = `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
   return n < 0 ? `-${text}` : text;
 }
+
+/**
+ * A yuan text as whole fen ("2990.00" → 299000), for sample prices kept as yuan texts;
+ * an empty or unreadable text counts 0.
+ */
+export function yuanToFen(yuan: unknown): number {
+  const n = typeof yuan === 'number' ? yuan : typeof yuan === 'string' && yuan.trim() !== '' ? Number(yuan) : NaN;
+  return Number.isFinite(n) ? Math.round(n * 100) : 0;
+}
+
+/** Yuan as a plain number, without trailing zeros: 299000 → "2990", 299050 → "2990.5". */
+export function formatFenPlain(fen: unknown): string {
+  return String(toFen(fen) / 100);
+}

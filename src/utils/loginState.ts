@@ -57,6 +57,24 @@ export function storeMemberUser(user: MemberUser): void {
   activeStore()?.SET_USER_INFO(text);
 }
 
+/**
+ * The stored member record; an empty record when none is stored or it cannot be read.
+ * Read afresh by each caller: another login may have replaced it since.
+ */
+export function readStoredMember(): Partial<MemberUser> {
+  const value = storage.get(STORAGE_KEYS.userinfo);
+  let record: unknown = value;
+  if (typeof value === 'string') {
+    if (value.trim() === '') return {};
+    try {
+      record = JSON.parse(value);
+    } catch {
+      return {};
+    }
+  }
+  return typeof record === 'object' && record !== null && !Array.isArray(record) ? (record as Partial<MemberUser>) : {};
+}
+
 /** The member record an answer carries, stored; null (and nothing stored) when it carries none. */
 export function storeMemberRecord(data: unknown): MemberUser | null {
   if (!data || typeof data !== 'object') return null;

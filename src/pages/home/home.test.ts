@@ -44,11 +44,12 @@ vi.mock('@/pages/index/index.vue', async () => {
   };
 });
 
-vi.mock('@/components/NotBuilt/NotBuiltBody.vue', async () => {
+// the other tabs record the calls the same way, under their route's name
+const fakeTab = vi.hoisted(() => async (fixedRoute = '') => {
   const { defineComponent, h } = await import('vue');
   return {
     default: defineComponent({
-      props: { route: { type: String, default: '' } },
+      props: { route: { type: String, default: fixedRoute } },
       setup(props, { expose }) {
         const name = props.route.split('/')[1];
         const log = (method: string) => (...args: unknown[]) => tabs.calls.push(`${name}.${method}(${args.join(',')})`);
@@ -58,6 +59,11 @@ vi.mock('@/components/NotBuilt/NotBuiltBody.vue', async () => {
     }),
   };
 });
+
+vi.mock('@/components/NotBuilt/NotBuiltBody.vue', () => fakeTab());
+vi.mock('@/pages/shop/index.vue', () => fakeTab('pages/shop/index'));
+vi.mock('@/pages/message/index.vue', () => fakeTab('pages/message/index'));
+vi.mock('@/pages/user/index.vue', () => fakeTab('pages/user/index'));
 
 const { default: Home } = await import('./home.vue');
 
