@@ -4,6 +4,7 @@ import { config } from '@/config';
 import {
   createMember,
   db,
+  expireToken,
   deleteMember,
   forgetSupportMember,
   issueToken,
@@ -16,7 +17,7 @@ import {
   DEMO_SMS_CODE,
   type DemoMember,
 } from '../db';
-import { Code, fail, memberRoute, ok, readBody, route } from '../http';
+import { bearerToken, Code, fail, memberRoute, ok, readBody, route } from '../http';
 
 const SCENES: readonly number[] = [1, 2, 4, 5, 6, 7];
 const MOBILE = /^1[3-9]\d{9}$/;
@@ -46,6 +47,12 @@ export const authHandlers = [
   memberRoute('post', '/member/auth/logOff', ({ member }) => {
     forgetSupportMember(member.id);
     deleteMember(member.id);
+    return ok(true);
+  }),
+
+  // the session ends at once: the token it carried is refused from now on
+  memberRoute('post', '/member/auth/logout', ({ request }) => {
+    expireToken(bearerToken(request));
     return ok(true);
   }),
 

@@ -6,7 +6,11 @@ import * as storage from '@/kit/storage';
 import { getTenantInfoById, getTenantsByUniqueCode } from './tenant';
 import { getKingKongDistricts } from './kingKong';
 import { switchMemberTenant } from './member';
-import { sendSmsCode, loginByPassword } from './auth';
+import { sendSmsCode, loginByPassword, logOffMember } from './auth';
+import { getSystemHelp, getSystemHelpList, HelpMarkStatus, updateSystemHelpIsLike } from './help';
+import { getSystemProtocol, ProtocolType } from './protocol';
+import { getSystemWeComList, WeComListType } from './weCom';
+import { createFeedback } from './feedback';
 import { getPromotionBannerList } from './banner';
 import { getMyNotifyMessagePage } from './notifyMessage';
 import { SmsScene } from './codes';
@@ -324,6 +328,41 @@ describe('request functions', () => {
       name: 'getPayOrder ends in "&sync=" for an empty sync and encodes the id',
       call: () => getPayOrder({ id: '90 02&x=1', sync: '' }),
       expected: { method: 'GET', path: '/pay/order/get', search: '?id=90%2002%26x%3D1&sync=' },
+    },
+    {
+      name: 'logOffMember posts an empty object',
+      call: () => logOffMember(),
+      expected: { method: 'POST', path: '/member/auth/logOff', body: {} },
+    },
+    {
+      name: 'getSystemHelpList sends the empty type for every type',
+      call: () => getSystemHelpList({ type: '' }),
+      expected: { method: 'GET', path: '/system/help/get-list', search: '?type=' },
+    },
+    {
+      name: 'getSystemHelp encodes the id',
+      call: () => getSystemHelp('71 01&x=1'),
+      expected: { method: 'GET', path: '/system/help/get', search: '?id=71%2001%26x%3D1' },
+    },
+    {
+      name: 'updateSystemHelpIsLike puts the article and the status',
+      call: () => updateSystemHelpIsLike({ helpId: 7101, status: HelpMarkStatus.SOLVED }),
+      expected: { method: 'PUT', path: '/system/help/isLike', body: { helpId: 7101, status: 0 } },
+    },
+    {
+      name: 'getSystemProtocol puts the type into the query',
+      call: () => getSystemProtocol(ProtocolType.ABOUT_US),
+      expected: { method: 'GET', path: '/system/protocol/get', search: '?type=104' },
+    },
+    {
+      name: 'getSystemWeComList asks by list type',
+      call: () => getSystemWeComList({ type: WeComListType.CUSTOMER_SERVICE }),
+      expected: { method: 'GET', path: '/system/we-com/get-list', search: '?type=0' },
+    },
+    {
+      name: 'createFeedback posts the description as typed',
+      call: () => createFeedback({ content: '  ' }),
+      expected: { method: 'POST', path: '/system/feedback/create', body: { content: '  ' } },
     },
     {
       name: 'getMedicalReservationSet asks with nothing',

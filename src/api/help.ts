@@ -1,0 +1,40 @@
+// Help articles of the help centre and the member's mark on each.
+import { apiClient } from '@/utils/request';
+import type { ResponseEnvelope } from './types';
+
+/** The member's mark on an article: 1 solved, 2 unsolved; any other value (or none) is unmarked. */
+export const HelpMark = {
+  SOLVED: 1,
+  UNSOLVED: 2,
+} as const;
+
+/** What a mark request sends: 0 marks the article solved, 1 unsolved. */
+export const HelpMarkStatus = {
+  SOLVED: 0,
+  UNSOLVED: 1,
+} as const;
+
+export type HelpMarkStatus = (typeof HelpMarkStatus)[keyof typeof HelpMarkStatus];
+
+export interface SystemHelp {
+  id: number;
+  title: string;
+  /** plain text */
+  answer: string;
+  /** see HelpMark */
+  isLike?: number;
+}
+
+/** `type`: a `system_help_type` value, or "" for every type. */
+export function getSystemHelpList(query: { type: string }): Promise<ResponseEnvelope<SystemHelp[]>> {
+  return apiClient.get<SystemHelp[]>('/system/help/get-list', query);
+}
+
+export function getSystemHelp(id: string | number): Promise<ResponseEnvelope<SystemHelp>> {
+  return apiClient.get<SystemHelp>(`/system/help/get?id=${encodeURIComponent(String(id))}`);
+}
+
+/** Only `code` of the answer tells the outcome. */
+export function updateSystemHelpIsLike(data: { helpId: number; status: HelpMarkStatus }): Promise<ResponseEnvelope<unknown>> {
+  return apiClient.put('/system/help/isLike', data);
+}

@@ -1,0 +1,4 @@
+export interface LineTab<T extends string | number = string | number> {
+  label: string;
+  value: T;
+}
