@@ -20,6 +20,7 @@ import { seedTenantTables } from './tenants';
 
 export * from './afterSale';
 export * from './content';
+export * from './examinees';
 export * from './files';
 export * from './groups';
 export * from './interpret';
@@ -41,7 +42,7 @@ export * from './tenants';
  * The seed's version. The browser demo keeps its database across reloads and drops a kept
  * copy of another version: raise this whenever a seed, a table or a record's shape changes.
  */
-export const DEMO_DB_VERSION = 15;
+export const DEMO_DB_VERSION = 17;
 
 function seed(): DemoDb {
   const now = Date.now();

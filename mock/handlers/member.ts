@@ -1,7 +1,8 @@
 // The logged-in member's record and bound hospital.
 import type { MemberUser } from '@/api/member';
 import { ALIPAY_SOCIAL_TYPE } from '@/api/codes';
-import { db, findTenant, issueToken, DEMO_SMS_CODE, type DemoMember, type DemoTenant } from '../db';
+import { SmsScene } from '@/api/codes';
+import { db, findTenant, issueToken, now, DEMO_SMS_CODE, type DemoMember, type DemoTenant } from '../db';
 import { Code, fail, headerTenantId, memberRoute, ok, readBody } from '../http';
 
 export function publicMember(m: DemoMember): MemberUser {
@@ -68,6 +69,7 @@ export const memberHandlers = [
     return ok(true);
   }),
 
+  ...credentialHandlers(),
   ...bindMobileHandlers(),
 ];
 
@@ -101,3 +103,54 @@ function bindMobileHandlers() {
   ];
 }
 
+
+// ---- mobile number and password ---------------------------------------------------------------
+
+const PASSWORD = /^[a-zA-Z0-9]{6,20}$/;
+const SMS_VALID_MS = 5 * 60_000;
+
+/** The code is right and was sent to this number for this purpose within five minutes. */
+function smsCodeAccepted(mobile: string, scene: SmsScene, code: string): boolean {
+  if (code !== DEMO_SMS_CODE) return false;
+  return db.smsSends.some((s) => s.mobile === mobile && s.scene === scene && now() - s.sentAt <= SMS_VALID_MS);
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function credentialHandlers() {
+  return [
+    memberRoute('put', '/member/user/update-mobile', async ({ request, member }) => {
+      const body = await readBody(request);
+      const mobile = textOf(body.mobile);
+      if (!/^1[3-9]\d{9}$/.test(mobile)) return fail('手机号格式不正确', Code.BAD_REQUEST);
+      if (mobile === member.mobile) return fail('新手机号与当前手机号相同', Code.BAD_REQUEST);
+      if (!smsCodeAccepted(mobile, SmsScene.CHANGE_MOBILE, textOf(body.code))) return fail('验证码不正确', Code.BAD_CREDENTIALS);
+      if (db.members.some((m) => m.mobile === mobile && m.id !== member.id)) return fail('该手机号已被其他账号使用', Code.BAD_REQUEST);
+      member.mobile = mobile;
+      return ok(true);
+    }),
+
+    memberRoute('put', '/member/user/set-password', async ({ request, member }) => {
+      const body = await readBody(request);
+      const password = typeof body.password === 'string' ? body.password : '';
+      if (!PASSWORD.test(password)) return fail('密码仅支持6-20位数字与字母组合', Code.BAD_REQUEST);
+      member.password = password;
+      member.isSetPassword = 1;
+      return ok(true);
+    }),
+
+    memberRoute('put', '/member/user/reset-password', async ({ request, member }) => {
+      const body = await readBody(request);
+      const mobile = textOf(body.mobile);
+      const password = typeof body.password === 'string' ? body.password : '';
+      if (mobile !== member.mobile) return fail('手机号与当前账号不一致', Code.BAD_REQUEST);
+      if (!smsCodeAccepted(mobile, SmsScene.RESET_PASSWORD, textOf(body.code))) return fail('验证码不正确', Code.BAD_CREDENTIALS);
+      if (!PASSWORD.test(password)) return fail('密码仅支持6-20位数字与字母组合', Code.BAD_REQUEST);
+      member.password = password;
+      member.isSetPassword = 1;
+      return ok(true);
+    }),
+  ];
+}
