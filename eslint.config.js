@@ -34,4 +34,25 @@ export default [
     },
   },
   { files: ['**/*.test.ts'], rules: { 'vue/one-component-per-file': 'off' } },
+  {
+    // The demo back-end is loaded by the test set-up before any test's module mocks: a value
+    // taken from a request module would load the request layer (and the page stack) early.
+    // Records are taken as types; shared codes come from `@/api/codes`.
+    files: ['mock/**/*.ts'],
+    ignores: ['mock/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/api/*', '!@/api/codes', '!@/api/regeo', '@/utils/*', '@/pages/*', '@/composables/*', '@/components/*'],
+              allowTypeImports: true,
+              message: 'The demo back-end takes records as types and codes from @/api/codes.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ];

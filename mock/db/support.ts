@@ -1,8 +1,8 @@
 // The member centre's support content: help articles and each member's marks on them,
 // the agreements, the enterprise-WeChat cards and the feedback received.
-import { HelpMark, HelpMarkStatus, type SystemHelp } from '@/api/help';
-import { ProtocolType } from '@/api/protocol';
-import { WeComListType, type WeComEntry } from '@/api/weCom';
+import { HelpMark, HelpMarkStatus, ProtocolType, WeComListType } from '@/api/codes';
+import type { SystemHelp } from '@/api/help';
+import type { WeComEntry } from '@/api/weCom';
 import { M1_ID } from './members';
 import { db, now } from './state';
 

@@ -54,3 +54,34 @@ export const MedicalReservationOrderStatus = {
 } as const;
 
 export type MedicalReservationOrderStatus = (typeof MedicalReservationOrderStatus)[keyof typeof MedicalReservationOrderStatus];
+
+/** The member's mark on an article: 1 solved, 2 unsolved; any other value (or none) is unmarked. */
+export const HelpMark = {
+  SOLVED: 1,
+  UNSOLVED: 2,
+} as const;
+
+/** What a mark request sends: 0 marks the article solved, 1 unsolved. */
+export const HelpMarkStatus = {
+  SOLVED: 0,
+  UNSOLVED: 1,
+} as const;
+
+export type HelpMarkStatus = (typeof HelpMarkStatus)[keyof typeof HelpMarkStatus];
+
+export const ProtocolType = {
+  USER: 101,
+  PRIVACY: 102,
+  SALES: 103,
+  ABOUT_US: 104,
+} as const;
+
+export type ProtocolType = (typeof ProtocolType)[keyof typeof ProtocolType];
+
+/** Which accounts a card list holds. */
+export const WeComListType = {
+  CUSTOMER_SERVICE: 0,
+  BUSINESS: 1,
+} as const;
+
+export type WeComListType = (typeof WeComListType)[keyof typeof WeComListType];

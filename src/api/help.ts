@@ -1,20 +1,10 @@
 // Help articles of the help centre and the member's mark on each.
 import { apiClient } from '@/utils/request';
 import type { ResponseEnvelope } from './types';
+import { HelpMarkStatus } from './codes';
+export { HelpMark, HelpMarkStatus } from './codes';
 
-/** The member's mark on an article: 1 solved, 2 unsolved; any other value (or none) is unmarked. */
-export const HelpMark = {
-  SOLVED: 1,
-  UNSOLVED: 2,
-} as const;
 
-/** What a mark request sends: 0 marks the article solved, 1 unsolved. */
-export const HelpMarkStatus = {
-  SOLVED: 0,
-  UNSOLVED: 1,
-} as const;
-
-export type HelpMarkStatus = (typeof HelpMarkStatus)[keyof typeof HelpMarkStatus];
 
 export interface SystemHelp {
   id: number;

@@ -1,14 +1,9 @@
 // The QR-code cards of the enterprise-WeChat accounts (customer service, business cooperation).
 import { apiClient } from '@/utils/request';
 import type { ResponseEnvelope } from './types';
+import { WeComListType } from './codes';
+export { WeComListType } from './codes';
 
-/** Which accounts a card list holds. */
-export const WeComListType = {
-  CUSTOMER_SERVICE: 0,
-  BUSINESS: 1,
-} as const;
-
-export type WeComListType = (typeof WeComListType)[keyof typeof WeComListType];
 
 export interface WeComEntry {
   /** may be empty: the page then shows its own title */
