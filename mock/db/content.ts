@@ -84,6 +84,9 @@ function seedKingKong(): DemoKingKong[] {
     { id: 3, type: 0, iconPath: PICS.doctor, title: '热门医生', operationType: '1', path: '/pages/PopularDoctors/index' },
     { id: 6, type: 0, iconPath: PICS.doctor, title: '解读订单', operationType: '1', path: '/pages/ReportOrder/index' },
     { id: 4, type: 0, iconPath: PICS.article, title: '健康资讯', operationType: '1', path: '/pages/HealthNews/index' },
+    // the shop is reached through the grid; placed before AI解读 so both stay on its first page
+    { id: 7, type: 0, iconPath: '/static/image/shop/PointsMall.png', title: '积分商城', operationType: '1', path: '/pages/PointsMall/index' },
+    { id: 8, type: 0, iconPath: '/static/imgs/order.png', title: '商品订单', operationType: '1', path: '/pages/ProductOrder/index' },
     { id: 5, type: 0, iconPath: icon, title: 'AI解读', operationType: '2', path: '' },
     { id: 11, type: 1, iconPath: icon, title: '预约改期', operationType: '0', path: '' },
     { id: 12, type: 1, iconPath: icon, title: '检中加项', operationType: '0', path: '' },

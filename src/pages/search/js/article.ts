@@ -13,6 +13,8 @@ export function useArticleTab(keyword: Readonly<Ref<string>>) {
   }
 
   return {
+    /** the list as the shared article list draws it */
+    articles,
     list: articles.list,
     pageNo: articles.pageNo,
     loading: articles.loading,

@@ -1,0 +1,4 @@
+import NewsCard from './NewsCard.vue';
+
+export { NewsCard };
+export default NewsCard;

@@ -1,0 +1,4 @@
+import NewsList from './NewsList.vue';
+
+export { NewsList };
+export default NewsList;

@@ -1,0 +1,4 @@
+import RichText from './RichText.vue';
+
+export { RichText };
+export default RichText;
