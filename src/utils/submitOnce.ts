@@ -3,6 +3,7 @@
 // succeeded for good (the page is about to leave) it takes no further taps, so a double
 // tap during the delay before going back cannot send a second time.
 import * as log from '@/kit/log';
+import { showPlainToast } from './index';
 import { createActionLoading } from './progress';
 import { isAuthExpired } from './request';
 
@@ -18,7 +19,12 @@ export interface SubmitOnce {
   readonly busy: boolean;
 }
 
-export function createSubmitOnce(what: string): SubmitOnce {
+export interface SubmitOnceOptions {
+  /** a toast for a request that failed outright (not for an expired session, which has its own road) */
+  failureToast?: string;
+}
+
+export function createSubmitOnce(what: string, options: SubmitOnceOptions = {}): SubmitOnce {
   let busy = false;
   let finished = false;
   return {
@@ -33,7 +39,11 @@ export function createSubmitOnce(what: string): SubmitOnce {
       try {
         finished = await send(() => loading.hide());
       } catch (e) {
-        if (!isAuthExpired(e)) log.warn(what, e instanceof Error ? e.message : e);
+        if (!isAuthExpired(e)) {
+          log.warn(what, e instanceof Error ? e.message : e);
+          loading.hide();
+          if (options.failureToast) showPlainToast(options.failureToast);
+        }
       } finally {
         loading.hide();
         busy = false;
