@@ -9,8 +9,9 @@ import type { Component } from 'vue';
 import { flushPromises, type DOMWrapper } from '@vue/test-utils';
 import { server } from '@mock/node';
 import { apiUrl } from '@mock/http';
-import { DEMO_ALIPAY_USER, DEMO_TOKEN, M1_ID, findMember, issueToken, socialMember, type DemoMember } from '@mock/db';
+import { DEMO_ALIPAY_USER, DEMO_TOKEN, M1_ID, findMember, issueToken, reset as resetDemoData, setNow, socialMember, type DemoMember } from '@mock/db';
 import { getCurrentPages, navigateTo, reLaunch } from '@/kit/navigation';
+import { captureLog, installUiDouble, type LogCapture, type UiRecorder } from '@/kit/testing';
 import { storeLoginResult, storeMemberUser } from '@/utils/loginState';
 import { mountPageStack, type PageStackHarness } from '@/test-utils/pages';
 
@@ -90,6 +91,11 @@ export async function tapText(text: string): Promise<void> {
 
 /** The selector of a `data-testid`. */
 export const byTestId = (id: string): string => `[data-testid="${id}"]`;
+
+/** The check mark of the item row named `name` on the top page (rows label their check box with the item's name). */
+export const itemCheck = (name: string): DOMWrapper<Element> => topPage().find(`[role="checkbox"][aria-label="${name}"]`);
+export const isItemChecked = (name: string): boolean => itemCheck(name).attributes('aria-checked') === 'true';
+export const isItemDisabled = (name: string): boolean => itemCheck(name).attributes('aria-disabled') === 'true';
 
 // ---- waiting --------------------------------------------------------------------------------
 
@@ -204,7 +210,55 @@ export function logIn(options: TestLogin = {}): { member: DemoMember; token: str
   return { member, token };
 }
 
+// ---- the usual start of a page test ------------------------------------------------------------
+
+export interface DemoPageTestOptions {
+  /**
+   * A fake clock standing at this time (ISO text, with its offset), timers faked with it, and
+   * the demo data seeded again on it (so offers and bookable days run from it).
+   */
+  at?: string;
+  /** fake timers on the real date, for pages whose delays matter but not the day */
+  fakeTimers?: boolean;
+  /** the member to log in first; none when left out */
+  login?: TestLogin;
+}
+
+export interface DemoPageTest {
+  ui: UiRecorder;
+  log: LogCapture;
+  sent: SentRequest[];
+}
+
+let timersFaked = false;
+
+/**
+ * What a page test against the demo back-end starts with: fresh demo data (on the fake clock
+ * when `at` is given), the member logged in, the UI recorder, a captured log and the
+ * requests sent from now on. Faked timers are real again after the test.
+ */
+export function startDemoPageTest(options: DemoPageTestOptions = {}): DemoPageTest {
+  if (options.at !== undefined) {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    vi.setSystemTime(new Date(options.at));
+    timersFaked = true;
+  } else if (options.fakeTimers) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    timersFaked = true;
+  }
+  resetDemoData();
+  if (options.at !== undefined) setNow(Date.parse(options.at));
+  if (options.login) logIn(options.login);
+  const ui = installUiDouble();
+  const log = captureLog();
+  return { ui, log, sent: recordRequests() };
+}
+
 afterEach(() => {
+  if (timersFaked) {
+    timersFaked = false;
+    vi.useRealTimers();
+  }
   current?.unmount();
   for (const stop of recorders.splice(0)) stop();
 });

@@ -1,6 +1,9 @@
 // Attaching on-site reports against the demo back-end: the form's checks, the code
 // button, one request per double tap, and both answers.
 import { beforeEach, describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { apiUrl } from '@mock/http';
+import { server } from '@mock/node';
 import CustomTitleBar from '@/components/CustomTitleBar/CustomTitleBar.vue';
 import * as storage from '@/kit/storage';
 import { captureLog, installUiDouble, type UiRecorder } from '@/kit/testing';
@@ -73,6 +76,17 @@ describe('adding on-site reports', () => {
     await tapText('返回');
     expect(topRoute()).toBe('pages/MedicalReport/index');
     expect(storage.get('tabActive')).toBe('');
+  });
+
+  it('a request that fails outright says "添加失败" and leaves the form ready to send again', async () => {
+    server.use(http.get(apiUrl('/hospital/medical-report/sync-offline'), () => HttpResponse.error(), { once: true }));
+    await fill('张伟', '13800138000', '123456');
+    await tapText('确定');
+    expect(toasts()).toContain('添加失败');
+    expect(topRoute()).toBe(PAGE);
+    await tapText('确定');
+    expect(attaches()).toHaveLength(2);
+    expect(topRoute()).toBe('pages/MedicalReport/index');
   });
 
   it('shows the server message of a refused attach', async () => {

@@ -1,12 +1,12 @@
 // The item-change page against the demo back-end. Order 5002 awaits write-off with 一般检查
 // (10.00 at 90%), 血常规 (10.00), 空腹血糖 (10.00 at 80%) and 心电图 (25.00, neither
 // exchangeable nor refundable); 5010 is a group order of one item at factor 0.85.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { db, findOrderById } from '@mock/db';
 import CustomTitleBar from '@/components/CustomTitleBar/CustomTitleBar.vue';
 import { navigateTo, reLaunch } from '@/kit/navigation';
-import { captureLog, installUiDouble, type UiRecorder } from '@/kit/testing';
-import { byTestId, logIn, mountPages, recordRequests, resetDemoDb, settle, stackRoutes, stubPage, topPage, topQuery, topRoute, type SentRequest } from '@/test/harness';
+import type { UiRecorder } from '@/kit/testing';
+import { byTestId, mountPages, settle, stackRoutes, stubPage, topPage, topQuery, topRoute, type SentRequest, startDemoPageTest } from '@/test/harness';
 import Items from './index.vue';
 
 const PAGE = 'pages/AdditionAndSubtractionItems/index';
@@ -18,18 +18,8 @@ let ui: UiRecorder;
 let sent: SentRequest[];
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  resetDemoDb();
-  logIn({ tenantId: 1001 });
-  ui = installUiDouble();
-  captureLog();
-  sent = recordRequests();
+  ({ ui, sent } = startDemoPageTest({ fakeTimers: true, login: { tenantId: 1001 } }));
 });
-
-afterEach(() => {
-  vi.useRealTimers();
-});
-
 
 async function openAbove(query: string) {
   mountPages(

@@ -1,25 +1,23 @@
 // The confirmation page against the demo back-end on a fixed clock (2025-06-09 10:15): the
 // order is booked for 2025-06-10 08:00-09:00 through the creation request, as the booking
 // pages do, or answered by hand where a state of the order matters.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { apiUrl } from '@mock/http';
-import { db, setNow } from '@mock/db';
+import { db } from '@mock/db';
 import { createMedicalReservationOrder, type MedicalReservationOrder } from '@/api/order';
 import CustomTitleBar from '@/components/CustomTitleBar/CustomTitleBar.vue';
 import nodata from '@/components/nodata/nodata.vue';
 import { buildCreateForm } from '@/domain/booking';
 import * as storage from '@/kit/storage';
-import { captureLog, installPaymentDouble, installUiDouble, type PaymentDouble, type UiRecorder } from '@/kit/testing';
+import { installPaymentDouble, type PaymentDouble, type UiRecorder } from '@/kit/testing';
 import {
   byTestId,
-  logIn,
   mountPages,
   openPage,
-  recordRequests,
-  resetDemoDb,
   settle,
+  startDemoPageTest,
   stubPage,
   topPage,
   topQuery,
@@ -38,19 +36,8 @@ let payment: PaymentDouble;
 let sent: SentRequest[];
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  vi.setSystemTime(new Date(NOW));
-  resetDemoDb();
-  setNow(Date.parse(NOW));
-  logIn({ tenantId: 1001 });
-  ui = installUiDouble();
+  ({ ui, sent } = startDemoPageTest({ at: NOW, login: { tenantId: 1001 } }));
   payment = installPaymentDouble();
-  captureLog();
-  sent = recordRequests();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 /** Books a package for 张伟 on 2025-06-10 08:00-09:00 (its first slot), as the package page's calendar does. */

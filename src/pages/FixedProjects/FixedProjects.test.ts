@@ -7,9 +7,9 @@ import CustomTitleBar from '@/components/CustomTitleBar/CustomTitleBar.vue';
 import type { MedicalItemsInfo } from '@/api/item';
 import { bookingQuery, packageEntries } from '@/domain/booking';
 import * as storage from '@/kit/storage';
-import { captureLog, installUiDouble, type UiRecorder } from '@/kit/testing';
+import type { UiRecorder } from '@/kit/testing';
 import { buildQueryString } from '@/utils';
-import { byTestId, logIn, mountPages, openPage, recordRequests, resetDemoDb, settle, stubPage, topPage, topQuery, topRoute, type SentRequest } from '@/test/harness';
+import { byTestId, mountPages, openPage, settle, stubPage, topPage, topQuery, topRoute, type SentRequest, startDemoPageTest, itemCheck as checkbox, isItemChecked as checked, isItemDisabled as disabled } from '@/test/harness';
 import FixedProjects from './index.vue';
 
 const FIXED = 'pages/FixedProjects/index';
@@ -19,11 +19,7 @@ let ui: UiRecorder;
 let sent: SentRequest[];
 
 beforeEach(() => {
-  resetDemoDb();
-  logIn({ tenantId: 1001 });
-  ui = installUiDouble();
-  captureLog();
-  sent = recordRequests();
+  ({ ui, sent } = startDemoPageTest({ login: { tenantId: 1001 } }));
 });
 
 /** Opens the page as package details does for `pkg`, with its groups (or `groups`) in storage. */
@@ -49,9 +45,6 @@ async function open(pkg: DemoPackage = findPackage(23)!, options: { groups?: unk
   await openPage(`/${FIXED}${options.query ?? buildQueryString(query)}`, { below: '/pages/start/index' });
 }
 
-const checkbox = (name: string) => topPage().find(`[role="checkbox"][aria-label="${name}"]`);
-const checked = (name: string) => checkbox(name).attributes('aria-checked') === 'true';
-const disabled = (name: string) => checkbox(name).attributes('aria-disabled') === 'true';
 const lastToast = () => ui.toasts.at(-1)?.title;
 
 async function tap(name: string) {

@@ -4,7 +4,7 @@ import QRCode from 'qrcode';
 import { db, DEMO_CAMPUS_ID, DEMO_HOSPITAL_ID, KANGNING_HOSPITAL_ID, M3_ID, M3_KANGNING_PERSON_ID, M3_PERSON_ID, findGroupMember } from '@mock/db';
 import { navigateBack } from '@/kit/navigation';
 import * as storage from '@/kit/storage';
-import { captureLog, installAlbumDouble, installQrCodeDouble, installUiDouble, type UiRecorder } from '@/kit/testing';
+import { installAlbumDouble, installQrCodeDouble, type UiRecorder } from '@/kit/testing';
 import nodata from '@/components/nodata/nodata.vue';
 import CustomTitleBar from '@/components/CustomTitleBar/CustomTitleBar.vue';
 import { readScanPayload } from '@/utils/scan';
@@ -13,8 +13,8 @@ import {
   logIn,
   mountPages,
   openPage,
-  recordRequests,
   settle,
+  startDemoPageTest,
   stubPage,
   topPage as top,
   topQuery,
@@ -65,9 +65,7 @@ afterEach(() => {
 });
 
 beforeEach(() => {
-  ui = installUiDouble();
-  captureLog();
-  sent = recordRequests();
+  ({ ui, sent } = startDemoPageTest());
 });
 
 describe('group list', () => {

@@ -1,20 +1,18 @@
 // The order list against the demo back-end on a fixed clock (Monday 2025-06-09, 10:15 China
 // time): tabs, paging, and each row's actions with their failures.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { apiUrl } from '@mock/http';
-import { db, setNow } from '@mock/db';
+import { db } from '@mock/db';
 import CustomTitleBar from '@/components/CustomTitleBar/CustomTitleBar.vue';
 import nodata from '@/components/nodata/nodata.vue';
 import PayPopup from '@/components/PayPopup/PayPopup.vue';
 import KitScrollArea from '@/kit/KitScrollArea.vue';
 import { rpxToPx } from '@/kit/system';
 import {
-  captureLog,
   installImagePickerDouble,
   installPermissionDouble,
-  installUiDouble,
   installUploadDouble,
   type ImagePickerDouble,
   type PermissionDouble,
@@ -23,12 +21,10 @@ import {
 } from '@/kit/testing';
 import {
   byTestId,
-  logIn,
   mountPages,
   openPage,
-  recordRequests,
-  resetDemoDb,
   settle,
+  startDemoPageTest,
   stubPage,
   tapText,
   topPage,
@@ -46,18 +42,7 @@ let ui: UiRecorder;
 let sent: SentRequest[];
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  vi.setSystemTime(new Date(NOW));
-  resetDemoDb();
-  setNow(Date.parse(NOW));
-  logIn({ tenantId: 1001 });
-  ui = installUiDouble();
-  captureLog();
-  sent = recordRequests();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
+  ({ ui, sent } = startDemoPageTest({ at: NOW, login: { tenantId: 1001 } }));
 });
 
 async function open(query = '') {

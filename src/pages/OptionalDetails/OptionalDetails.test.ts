@@ -2,18 +2,18 @@
 // 2025-06-09 18:30: past today's end hour (17:00), which this page does not cut off.
 // The self-selection page has handed over 甲胎蛋白 381 (chosen in a group) and 肝功能五项
 // 313 (a single item); package 21's items come in the query.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { apiUrl } from '@mock/http';
-import { db, findCatalogueItem, findPackage, M1_ID, publicCatalogueItem, setNow } from '@mock/db';
+import { db, findCatalogueItem, findPackage, M1_ID, publicCatalogueItem } from '@mock/db';
 import CustomTitleBar from '@/components/CustomTitleBar/CustomTitleBar.vue';
 import { packageEntries } from '@/domain/booking';
 import { navigateBack, navigateTo, reLaunch } from '@/kit/navigation';
 import * as storage from '@/kit/storage';
-import { captureLog, installLocationDouble, installUiDouble, type UiRecorder } from '@/kit/testing';
+import { installLocationDouble, type UiRecorder } from '@/kit/testing';
 import { buildQueryString } from '@/utils';
-import { byTestId, logIn, mountPages, recordRequests, resetDemoDb, settle, stubPage, topPage, topQuery, topRoute, type PageStackHarness, type SentRequest } from '@/test/harness';
+import { byTestId, mountPages, settle, stubPage, topPage, topQuery, topRoute, type PageStackHarness, type SentRequest, startDemoPageTest } from '@/test/harness';
 import OptionalDetails from './index.vue';
 
 const DETAILS = 'pages/OptionalDetails/index';
@@ -28,19 +28,8 @@ let sent: SentRequest[];
 let stack: PageStackHarness;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  vi.setSystemTime(new Date(NOW));
-  resetDemoDb();
-  setNow(Date.parse(NOW));
-  logIn({ tenantId: 1001 });
-  ui = installUiDouble();
+  ({ ui, sent } = startDemoPageTest({ at: NOW, login: { tenantId: 1001 } }));
   installLocationDouble();
-  captureLog();
-  sent = recordRequests();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 const record = (id: number) => publicCatalogueItem(findCatalogueItem(1001, id)!);

@@ -7,15 +7,14 @@ import CustomTitleBar from '@/components/CustomTitleBar/CustomTitleBar.vue';
 import nodata from '@/components/nodata/nodata.vue';
 import KitScrollArea from '@/kit/KitScrollArea.vue';
 import { navigateBack } from '@/kit/navigation';
-import { captureLog, installUiDouble, type UiRecorder } from '@/kit/testing';
+import type { UiRecorder } from '@/kit/testing';
 import {
   byTestId,
-  logIn,
   mountPages,
   openPage,
-  recordRequests,
   settle,
   stackRoutes,
+  startDemoPageTest,
   stubPage,
   topPage as top,
   topQuery,
@@ -74,10 +73,7 @@ function manyPackages(count: number) {
 }
 
 beforeEach(() => {
-  logIn({ tenantId: 1001 });
-  ui = installUiDouble();
-  captureLog();
-  sent = recordRequests();
+  ({ ui, sent } = startDemoPageTest({ login: { tenantId: 1001 } }));
 });
 
 describe('comparison picker: the list', () => {

@@ -1,24 +1,23 @@
 // The package page against the demo back-end (澄禾示范医院, member 张伟 by default, 李娜 the
 // other examinee) on a fixed clock: 2025-06-09 10:15, so 2025-06-10 is bookable (可约13)
 // and its first slot 08:00-09:00 is free.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { apiUrl } from '@mock/http';
-import { db, setNow } from '@mock/db';
+import { db } from '@mock/db';
 import CustomTitleBar from '@/components/CustomTitleBar/CustomTitleBar.vue';
 import nodata from '@/components/nodata/nodata.vue';
 import { navigateBack } from '@/kit/navigation';
 import * as storage from '@/kit/storage';
-import { captureLog, installLocationDouble, installUiDouble, type UiRecorder } from '@/kit/testing';
+import { installLocationDouble, type UiRecorder } from '@/kit/testing';
 import {
   byTestId,
   logIn,
   mountPages,
   openPage,
-  recordRequests,
-  resetDemoDb,
   settle,
+  startDemoPageTest,
   stubPage,
   topPage,
   topQuery,
@@ -37,20 +36,8 @@ let ui: UiRecorder;
 let sent: SentRequest[];
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  vi.setSystemTime(new Date(NOW));
-  // seeded again on the test clock, so the offers run from it
-  resetDemoDb();
-  setNow(Date.parse(NOW));
-  logIn({ tenantId: 1001 });
-  ui = installUiDouble();
+  ({ ui, sent } = startDemoPageTest({ at: NOW, login: { tenantId: 1001 } }));
   installLocationDouble();
-  captureLog();
-  sent = recordRequests();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 async function open(query: string) {

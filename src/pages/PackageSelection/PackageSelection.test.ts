@@ -5,17 +5,16 @@ import { server } from '@mock/node';
 import { apiUrl } from '@mock/http';
 import KitScrollArea from '@/kit/KitScrollArea.vue';
 import { navigateBack } from '@/kit/navigation';
-import { captureLog, installUiDouble, type UiRecorder } from '@/kit/testing';
+import type { UiRecorder } from '@/kit/testing';
 import nodata from '@/components/nodata/nodata.vue';
 import CustomTitleBar from '@/components/CustomTitleBar/CustomTitleBar.vue';
 import {
   byTestId,
-  logIn,
   mountPages,
   openPage,
-  recordRequests,
   settle,
   stackRoutes,
+  startDemoPageTest,
   stubPage,
   topPage as top,
   topQuery,
@@ -67,10 +66,7 @@ async function scroll(event: 'refresh' | 'reachEnd') {
 }
 
 beforeEach(() => {
-  logIn({ tenantId: 1001 });
-  ui = installUiDouble();
-  captureLog();
-  sent = recordRequests();
+  ({ ui, sent } = startDemoPageTest({ login: { tenantId: 1001 } }));
 });
 
 describe('package list: title, first load and filters', () => {

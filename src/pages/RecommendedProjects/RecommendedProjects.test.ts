@@ -8,9 +8,8 @@ import { apiUrl } from '@mock/http';
 import { findPackage } from '@mock/db';
 import CustomTitleBar from '@/components/CustomTitleBar/CustomTitleBar.vue';
 import { bookingQuery, packageEntries } from '@/domain/booking';
-import { captureLog, installUiDouble } from '@/kit/testing';
 import { buildQueryString } from '@/utils';
-import { byTestId, logIn, mountPages, openPage, recordRequests, resetDemoDb, settle, stubPage, topPage, topQuery, topRoute, type SentRequest } from '@/test/harness';
+import { byTestId, mountPages, openPage, settle, stubPage, topPage, topQuery, topRoute, type SentRequest, startDemoPageTest, itemCheck as checkbox, isItemChecked as checked, isItemDisabled as disabled } from '@/test/harness';
 import RecommendedProjects from './index.vue';
 
 const RECOMMENDED = 'pages/RecommendedProjects/index';
@@ -21,11 +20,7 @@ const BY_IDS = '/hospital/medical-item/get-list-by-ids';
 let sent: SentRequest[];
 
 beforeEach(() => {
-  resetDemoDb();
-  logIn({ tenantId: 1001 });
-  installUiDouble();
-  captureLog();
-  sent = recordRequests();
+  ({ sent } = startDemoPageTest({ login: { tenantId: 1001 } }));
 });
 
 /** Opens the page as package details does for package `id` (or with `query` as it stands). */
@@ -55,10 +50,7 @@ async function open(id = 24, query?: string) {
   await openPage(`/${RECOMMENDED}${query ?? buildQueryString(keys)}`, { below: '/pages/start/index' });
 }
 
-const checkbox = (name: string) => topPage().find(`[role="checkbox"][aria-label="${name}"]`);
 const row = (name: string) => topPage().findAll(byTestId('item-row')).find((r) => r.find(byTestId('item-name')).text() === name)!;
-const checked = (name: string) => checkbox(name).attributes('aria-checked') === 'true';
-const disabled = (name: string) => checkbox(name).attributes('aria-disabled') === 'true';
 
 async function tap(target: string) {
   await (target.startsWith('recommended-') ? topPage().find(byTestId(target)) : checkbox(target)).trigger('click');

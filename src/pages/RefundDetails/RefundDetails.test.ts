@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { findOrderById } from '@mock/db';
 import CustomTitleBar from '@/components/CustomTitleBar/CustomTitleBar.vue';
-import { captureLog, installClipboardDouble, installUiDouble, type UiRecorder } from '@/kit/testing';
-import { byTestId, logIn, mountPages, openPage, recordRequests, settle, stubPage, topPage, type SentRequest } from '@/test/harness';
+import { installClipboardDouble, type UiRecorder } from '@/kit/testing';
+import { byTestId, mountPages, openPage, settle, stubPage, topPage, type SentRequest, startDemoPageTest } from '@/test/harness';
 import EvaluationSuccess from '@/pages/EvaluationSuccess/index.vue';
 import RefundDetails from './index.vue';
 
@@ -13,10 +13,7 @@ let ui: UiRecorder;
 let sent: SentRequest[];
 
 beforeEach(() => {
-  logIn({ tenantId: 1001 });
-  ui = installUiDouble();
-  captureLog();
-  sent = recordRequests();
+  ({ ui, sent } = startDemoPageTest({ login: { tenantId: 1001 } }));
 });
 
 async function open(url: string) {

@@ -1,11 +1,11 @@
 // The refund and review form against the demo back-end: order 5002 awaits write-off, 5004
 // is finished; the sample types come with `type` alone.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { db, findOrderById } from '@mock/db';
 import CustomTitleBar from '@/components/CustomTitleBar/CustomTitleBar.vue';
 import { navigateTo, reLaunch } from '@/kit/navigation';
-import { captureLog, installImagePickerDouble, installUiDouble, installUploadDouble, type UiRecorder } from '@/kit/testing';
-import { byTestId, logIn, mountPages, recordRequests, resetDemoDb, settle, stackRoutes, stubPage, topPage, type SentRequest } from '@/test/harness';
+import { installImagePickerDouble, installUploadDouble, type UiRecorder } from '@/kit/testing';
+import { byTestId, mountPages, settle, stackRoutes, stubPage, topPage, type SentRequest, startDemoPageTest } from '@/test/harness';
 import RequestRefund from './index.vue';
 
 const PAGE = 'pages/RequestRefund/index';
@@ -17,16 +17,7 @@ let ui: UiRecorder;
 let sent: SentRequest[];
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  resetDemoDb();
-  logIn({ tenantId: 1001 });
-  ui = installUiDouble();
-  captureLog();
-  sent = recordRequests();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
+  ({ ui, sent } = startDemoPageTest({ fakeTimers: true, login: { tenantId: 1001 } }));
 });
 
 async function open(query: string) {

@@ -60,7 +60,7 @@ describe('the group order search', () => {
     await settle();
     expect(sent.filter((r) => r.path === '/member/auth/send-sms-code').map((r) => r.body)).toEqual([{ mobile: SEARCH_PERSON.phone, scene: 5 }]);
     expect(sms.text()).toBe('60秒后重新发送');
-    expect(sms.classes()).toContain('group-search__sms--waiting');
+    expect(sms.classes()).toContain('sms-code-button--waiting');
   });
 
   it.each([

@@ -2,28 +2,30 @@
 // 血常规 and 中医体质辨识, groups of limit 1, 2, 0, "abc" and 3, 糖化血红蛋白 bringing 空腹血糖)
 // and of its campus (1002: no rules, no required items), on a fixed clock: 2025-06-09 10:15,
 // so 2025-06-10 is bookable and its first slot 08:00-09:00 is free.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '@mock/node';
 import { apiUrl } from '@mock/http';
-import { db, setNow } from '@mock/db';
+import { db } from '@mock/db';
 import CustomTitleBar from '@/components/CustomTitleBar/CustomTitleBar.vue';
 import nodata from '@/components/nodata/nodata.vue';
 import * as storage from '@/kit/storage';
-import { captureLog, installLocationDouble, installUiDouble, type UiRecorder } from '@/kit/testing';
+import { installLocationDouble, type UiRecorder } from '@/kit/testing';
 import {
   byTestId,
   logIn,
   mountPages,
   openPage,
-  recordRequests,
-  resetDemoDb,
   settle,
+  startDemoPageTest,
   stubPage,
   topPage,
   topQuery,
   topRoute,
   type SentRequest,
+  itemCheck as check,
+  isItemChecked as ticked,
+  isItemDisabled as greyed,
 } from '@/test/harness';
 import SelfSelected from './index.vue';
 
@@ -41,18 +43,8 @@ let ui: UiRecorder;
 let sent: SentRequest[];
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  vi.setSystemTime(new Date(NOW));
-  resetDemoDb();
-  setNow(Date.parse(NOW));
-  ui = installUiDouble();
+  ({ ui, sent } = startDemoPageTest({ at: NOW }));
   installLocationDouble();
-  captureLog();
-  sent = recordRequests();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 /** Opens the page at a hospital with a query and lets the first loads and the required items come. */
@@ -74,9 +66,6 @@ async function open(query = 'sexLimit=1', tenantId = 1001) {
 
 const requestsTo = (path: string) => sent.filter((r) => r.path === path);
 const toasts = () => ui.toasts.map((t) => t.title);
-const check = (name: string) => topPage().find(`[role="checkbox"][aria-label="${name}"]`);
-const ticked = (name: string) => check(name).attributes('aria-checked') === 'true';
-const greyed = (name: string) => check(name).attributes('aria-disabled') === 'true';
 const singleNames = () => topPage().findAll(`${byTestId('single-items')} ${byTestId('item-name')}`).map((n) => n.text());
 
 async function tick(name: string) {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { findOrderById } from '@mock/db';
 import CustomTitleBar from '@/components/CustomTitleBar/CustomTitleBar.vue';
-import { captureLog, installImagePickerDouble, installUiDouble, installUploadDouble, type UiRecorder } from '@/kit/testing';
-import { byTestId, logIn, mountPages, openPage, recordRequests, settle, stackRoutes, stubPage, topPage, type SentRequest } from '@/test/harness';
+import { installImagePickerDouble, installUploadDouble, type UiRecorder } from '@/kit/testing';
+import { byTestId, mountPages, openPage, settle, stackRoutes, stubPage, topPage, type SentRequest, startDemoPageTest } from '@/test/harness';
 import AddOrder from '@/pages/AddOrder/index.vue';
 import UploadPhotos from './index.vue';
 
@@ -13,10 +13,7 @@ let ui: UiRecorder;
 let sent: SentRequest[];
 
 beforeEach(() => {
-  logIn({ tenantId: 1001 });
-  ui = installUiDouble();
-  captureLog();
-  sent = recordRequests();
+  ({ ui, sent } = startDemoPageTest({ login: { tenantId: 1001 } }));
 });
 
 async function open(url: string) {

@@ -8,14 +8,13 @@ import CustomTitleBar from '@/components/CustomTitleBar/CustomTitleBar.vue';
 import nodata from '@/components/nodata/nodata.vue';
 import KitScrollArea from '@/kit/KitScrollArea.vue';
 import { navigateBack } from '@/kit/navigation';
-import { captureLog, installMeasureDouble, installUiDouble, setSystemInfo, type LogCapture, type MeasureDouble } from '@/kit/testing';
+import { installMeasureDouble, setSystemInfo, type LogCapture, type MeasureDouble } from '@/kit/testing';
 import {
   byTestId,
-  logIn,
   mountPages,
   openPage,
-  recordRequests,
   settle,
+  startDemoPageTest,
   stubPage,
   topPage as top,
   topQuery,
@@ -57,13 +56,10 @@ function answerWith(data: unknown, code = 0) {
 }
 
 beforeEach(() => {
-  logIn({ tenantId: 1001 });
-  installUiDouble();
-  logs = captureLog();
+  ({ log: logs, sent } = startDemoPageTest({ login: { tenantId: 1001 } }));
   measure = installMeasureDouble();
   measure.frames = 'manual';
   setSystemInfo({ windowWidth: 400 });
-  sent = recordRequests();
 });
 
 describe('comparison table: compare mode', () => {

@@ -1,0 +1,4 @@
+import FixedFooter from './FixedFooter.vue';
+
+export { FixedFooter };
+export default FixedFooter;

@@ -1,0 +1,4 @@
+import HotPackageGrid from './HotPackageGrid.vue';
+
+export { HotPackageGrid };
+export default HotPackageGrid;

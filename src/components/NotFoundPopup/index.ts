@@ -1,0 +1,4 @@
+import NotFoundPopup from './NotFoundPopup.vue';
+
+export { NotFoundPopup };
+export default NotFoundPopup;
