@@ -6,7 +6,7 @@ import App from './App.vue';
 import { error as logError } from './kit/log';
 import * as navigation from './kit/navigation';
 import { useRouteTable } from './kit/routes';
-import { createRouteTable } from './pages';
+import { createRouteTable, preloadPageFiles } from './pages';
 import { $cache } from './utils';
 import nodata from './components/nodata/nodata.vue';
 import ServiceButton from './components/ServiceButton/ServiceButton.vue';
@@ -38,12 +38,14 @@ function showStartFailure(text: string): void {
 }
 
 async function start() {
+  // written out (not through config) so that production builds drop the demo back-end entirely;
+  // asked for first, so that its worker starts while the app sets up
+  const demoStarted = import.meta.env.VITE_DEMO === 'true' ? import('../mock/browser').then((m) => m.startDemoBackend()) : null;
+  const testingKit = import.meta.env.VITE_DEMO === 'true' ? import('./kit/testing') : null;
   useRouteTable(createRouteTable());
-  // written out (not through config) so that production builds drop the demo back-end entirely
-  if (import.meta.env.VITE_DEMO === 'true') {
+  if (demoStarted && testingKit) {
     try {
-      const { startDemoBackend } = await import('../mock/browser');
-      await startDemoBackend();
+      await demoStarted;
     } catch (e) {
       // without its back-end the demo cannot show anything true: say so instead of a blank page
       logError('demo back-end did not start:', e instanceof Error ? e.message : String(e));
@@ -53,9 +55,18 @@ async function start() {
     // a handle for the browser tests of the demo build
     (window as unknown as { __kit: unknown }).__kit = navigation;
     // browser tests script scanned codes; with nothing queued the real scanner opens
-    (window as unknown as { __kitScanner: unknown }).__kitScanner = (await import('./kit/testing')).installScannerDouble({ fallThrough: true });
+    (window as unknown as { __kitScanner: unknown }).__kitScanner = (await testingKit).installScannerDouble({ fallThrough: true });
+    // browser tests feed hostile text through the app's own sanitiser, as every v-html does
+    void import('./utils/richText').then((m) => {
+      (window as unknown as { __richText: unknown }).__richText = { sanitizeHtml: m.sanitizeHtml, textToHtml: m.textToHtml };
+    });
   }
   createAppInstance().mount('#app');
+  // the pages' map is fetched while the splash shows (not on the first tap after it), once
+  // the browser has drawn it
+  const preload = () => preloadPageFiles().catch((e: unknown) => logError('page files did not load:', e instanceof Error ? e.message : String(e)));
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(preload, { timeout: 2000 });
+  else setTimeout(preload, 500);
 }
 
 void start();

@@ -20,6 +20,8 @@ describe('normalizeValue', () => {
     [undefined, undefined],
     ['12345678901234567890', '12345678901234567890'],
     ['9007199254740991', 9007199254740991],
+    ['1.0000000000000001', '1.0000000000000001'],
+    ['2.000', 2],
   ])('%j gives %j', (value, expected) => {
     expect(normalizeValue(value)).toBe(expected);
   });
@@ -153,6 +155,7 @@ describe('readScanPayload', () => {
     ['{"type":2,"id":12345678901234567890}', { type: 2, id: '12345678901234567890' }],
     ['{"id":[1],"type":2}', { type: 2, id: 1 }],
     ['id:1001,type:0', { type: 0, id: 1001 }],
+    ['{"type":-0,"id":5}', { type: 0, id: 5 }],
   ])('%j asks for %j', (input, expected) => {
     expect(readScanPayload(input)).toEqual(expected);
   });
@@ -173,6 +176,10 @@ describe('readScanPayload', () => {
     ['a product barcode', '6901234567892'],
     ['a barcode with a leading 0', '0123456'],
     ['type only on the prototype', '{"__proto__":{"type":1,"id":2}}'],
+    // a fraction too fine for a number would otherwise round to the id 1
+    ['id a fraction that rounds to a whole number (JSON)', '{"type":0,"id":1.0000000000000001}'],
+    ['id a fraction that rounds to a whole number (query)', 'type=0&id=1.0000000000000001'],
+    ['id a long fraction beyond the safe range', '{"type":0,"id":9007199254740993.5}'],
   ])('%s gives null', (_what, input) => {
     expect(readScanPayload(input)).toBeNull();
   });

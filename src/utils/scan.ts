@@ -53,6 +53,8 @@ export function normalizeValue(value: unknown): unknown {
   if (NUMBER_TEXT.test(text)) {
     const n = Number(text);
     if (!text.includes('.') && !Number.isSafeInteger(n)) return value;
+    // "1.0000000000000001" is no whole number, though it rounds to one
+    if (Number.isInteger(n) && /\.\d*[1-9]/.test(text)) return value;
     return n;
   }
   return value;
@@ -93,12 +95,21 @@ function parseJson(text: string): unknown {
 }
 
 const BARE_KEY = /([{,]\s*)([A-Za-z_][A-Za-z0-9_]*)(\s*:)/g;
-// member values of 16 or more digits would lose digits as JSON numbers: read them as text
-const LONG_NUMBER_VALUE = /(:\s*)(-?\d{16,})(?=\s*[,}])/g;
+// member values of 16 or more digits (a fraction's included) may lose digits as JSON
+// numbers: read them as text, so a long id keeps its digits and 1.0000000000000001 stays
+// no whole number
+const NUMBER_VALUE = /(:\s*)(-?\d+(?:\.\d+)?)(?=\s*[,}])/g;
+const LONG_NUMBER = 16;
+
+function digitCount(text: string): number {
+  return text.replace(/\D/g, '').length;
+}
 
 /** What stands between the quoted texts: where keys are quoted and long numbers become text. */
 function relaxCode(code: string): string {
-  return code.replace(BARE_KEY, '$1"$2"$3').replace(LONG_NUMBER_VALUE, '$1"$2"');
+  return code
+    .replace(BARE_KEY, '$1"$2"$3')
+    .replace(NUMBER_VALUE, (all, lead: string, n: string) => (digitCount(n) >= LONG_NUMBER ? `${lead}"${n}"` : all));
 }
 
 /**
@@ -232,5 +243,6 @@ export function readScanPayload(input: unknown): ScanPayload | null {
   if (type !== 0 && type !== 1 && type !== 2) return null;
   const id = readId(ownValue(record, 'id'));
   if (id === null) return null;
-  return { type, id };
+  // "-0" reads as zero; hand back the plain 0, which every comparison takes for zero
+  return { type: type === 0 ? 0 : type, id };
 }
