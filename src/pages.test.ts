@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildRouteTable, findRoute, useRouteTable } from '@/kit/routes';
-import { RAW_ROUTES, ROUTE_PATHS, createRouteTable, isBuilt } from './pages';
+import { RAW_ROUTES, ROUTE_PATHS, createRouteTable } from './pages';
+import { isBuilt } from './pageFiles';
 
 describe('route table', () => {
   const table = createRouteTable();

@@ -2,6 +2,8 @@
 // src/pages/ opens that page; the others open the shared "not built" page.
 import type { Component } from 'vue';
 import { buildRouteTable, type RawRoute, type RouteTable } from '@/kit/routes';
+// the splash is the first thing on screen: it comes with the app rather than after it
+import GuidePage from './pages/guide/guide.vue';
 
 export const ROUTE_PATHS = [
   'pages/guide/guide',
@@ -108,28 +110,30 @@ export type RoutePath = (typeof ROUTE_PATHS)[number];
 /** Routes whose navigation bar is of type "default"; every other route has an empty record. */
 const DEFAULT_BAR = new Set<string>(['pages/guide/guide', 'pages/guide/index', 'pages/home/home', 'pages/webview/index']);
 
-type Loader = () => Promise<{ default: Component }>;
+const ENTRY_PAGE: Component = GuidePage;
 
-const pageFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue');
-const notBuilt: Loader = () => import('@/components/NotBuilt/NotBuilt.vue');
-
-export function isBuilt(path: string): boolean {
-  return `./${path}.vue` in pageFiles;
+/** Loads the page files' module now, so that the first page opened after the splash does not wait for it. */
+export function preloadPageFiles(): Promise<unknown> {
+  return import('./pageFiles');
 }
 
-export const RAW_ROUTES: RawRoute[] = ROUTE_PATHS.map((path, i) => {
-  const loader = (pageFiles[`./${path}.vue`] as Loader | undefined) ?? notBuilt;
-  return {
-    path,
-    meta: {
-      navigationBar: DEFAULT_BAR.has(path) ? { type: 'default' as const } : {},
-      nvue: false as const,
-      ...(i === 0 ? { isQuit: true, isEntry: true } : {}),
-    },
-    load: () => loader().then((m) => m.default),
-  };
-});
+export const RAW_ROUTES: RawRoute[] = ROUTE_PATHS.map((path, i) => ({
+  path,
+  meta: {
+    navigationBar: DEFAULT_BAR.has(path) ? { type: 'default' as const } : {},
+    nvue: false as const,
+    ...(i === 0 ? { isQuit: true, isEntry: true } : {}),
+  },
+  load: i === 0 ? () => Promise.resolve(ENTRY_PAGE) : () => import('./pageFiles').then((m) => m.loadPage(path)),
+}));
+
+// The benchmark's build adds one empty page, the floor its page pushes are read against;
+// every other build has the route list alone.
+const BENCH_ROUTES: RawRoute[] =
+  import.meta.env.VITE_BENCH === 'true'
+    ? [{ path: 'bench/empty', meta: { navigationBar: {}, nvue: false }, load: () => import('../bench/app/EmptyPage.vue').then((m) => m.default) }]
+    : [];
 
 export function createRouteTable(): RouteTable {
-  return buildRouteTable(RAW_ROUTES);
+  return buildRouteTable([...RAW_ROUTES, ...BENCH_ROUTES]);
 }
