@@ -1,5 +1,7 @@
 export interface TitleBarIcon {
   iconUrl: string;
+  /** what a screen reader announces for the icon ("扫一扫") */
+  label?: string;
 }
 
 /** Lengths given as numbers are rpx (the window is 750 rpx wide). */

@@ -16,7 +16,7 @@ let logged: string[];
 
 async function tap(): Promise<void> {
   const w = mount(ServiceButton);
-  expect(w.get('button').attributes('aria-label')).toBe('客服聊天');
+  expect(w.get('button').attributes('aria-label')).toBe('客服');
   await w.get('button').trigger('click');
   await flushPromises();
 }
