@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO_MEMBER, logIn, stored, topPage } from './helpers';
+import { type Page } from '@playwright/test';
+import { expect, test, DEMO_MEMBER, logIn, stored, topPage } from './helpers';
 
 async function open(page: Page, url: string): Promise<void> {
   await page.evaluate((u) => (window as unknown as { __kit: { navigateTo(url: string): Promise<void> } }).__kit.navigateTo(u), url);

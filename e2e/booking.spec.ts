@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { logIn, readOrder, topPage } from './helpers';
+import { expect, test, logIn, readOrder, topPage } from './helpers';
 
 test.describe('booking', () => {
   test('from the hospital home to a paid order: a day from the calendar, another examinee, WeChat in the sandbox', async ({ page }) => {

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { logIn, topPage } from './helpers';
+import { expect, test, logIn, topPage } from './helpers';
 
 test.describe('package comparison', () => {
   test('from the package list: two packages ticked, compared, and named at the heads of their columns', async ({ page }) => {

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { logIn, topPage } from './helpers';
+import { expect, test, logIn, topPage } from './helpers';
 
 test.describe('doctors and interpretation orders', () => {
   test('from 热门医生 a doctor\'s profile shows the report picked on 选择报告', async ({ page }) => {

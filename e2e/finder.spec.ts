@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { logIn, stored, topPage } from './helpers';
+import { type Page } from '@playwright/test';
+import { expect, test, logIn, stored, topPage } from './helpers';
 
 // the demo position: 杭州西湖区, next to the demo hospital
 test.use({ geolocation: { latitude: 30.2731, longitude: 120.1561 }, permissions: ['geolocation'] });

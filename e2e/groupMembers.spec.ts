@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { logIn, topPage } from './helpers';
+import { type Page } from '@playwright/test';
+import { expect, test, logIn, topPage } from './helpers';
 
 /** Someone not yet in task 57. */
 const NEWCOMER = { name: '孙八', idCard: '330106199707070097', phone: '13800000031', sex: '男', age: '28' } as const;

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { logIn, topPage } from './helpers';
+import { expect, test, logIn, topPage } from './helpers';
 
 test.describe('group bookings', () => {
   test('the leader reaches task 57 from the home grid and downloads its joining code', async ({ page }) => {

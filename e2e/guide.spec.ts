@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { logIn, topPage } from './helpers';
+import { expect, test, logIn, topPage } from './helpers';
 
 test.describe('guide sheet', () => {
   test('from the orders in progress: the queue details and back, then a given-up examination restored', async ({ page }) => {
@@ -23,6 +22,8 @@ test.describe('guide sheet', () => {
     await expect(guide.getByTestId('guide-examinee')).toHaveText('张伟 男 41岁');
     await expect(guide.getByTestId('queue-dept')).toHaveText('检验科');
 
+    // each show reads the order again 300 ms later, which empties the ticks: tick after that read
+    const reads = Number(await guide.locator('.guide-form').getAttribute('data-reads'));
     await guide.getByText('查看体检项目').click();
     const details = topPage(page);
     await expect(details).toHaveAttribute('data-route', 'pages/DetailsOfQueuingProjects/index');
@@ -30,6 +31,7 @@ test.describe('guide sheet', () => {
     await expect(details.getByText('项目名称:血常规')).toBeVisible();
     await page.goBack();
     await expect(topPage(page)).toHaveAttribute('data-route', 'pages/MedicalExaminationGuideForm/index');
+    await expect(guide.locator('.guide-form')).toHaveAttribute('data-reads', String(reads + 1));
 
     const given = guide.getByTestId('row-guidance').filter({ hasText: '骨密度检测（已弃检）' });
     await expect(given).toBeVisible();

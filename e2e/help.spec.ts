@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO_MEMBER, logIn, stored, topPage } from './helpers';
+import { type Page } from '@playwright/test';
+import { expect, test, DEMO_MEMBER, logIn, stored, topPage } from './helpers';
 
 /** Opens a page above the current one, as a tap in the member centre would. */
 async function open(page: Page, url: string): Promise<void> {

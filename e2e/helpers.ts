@@ -1,6 +1,10 @@
-// What the browser tests share: the top page, reading the app's storage, and logging in
-// through the login page itself, so no test writes the stored login by hand.
-import { expect, type Locator, type Page } from '@playwright/test';
+// What the browser tests share: the `test` every spec runs with (it records the page's
+// console and fails a test whose console shows a demo account's secret), the top page,
+// reading the app's storage, and logging in through the login page itself, so no test
+// writes the stored login by hand.
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+
+export { expect };
 
 /** The demo back-end's seeded member, bound to 澄禾示范医院 (see the README). */
 export const DEMO_MEMBER = { mobile: '13800138000', password: 'Demo@123' } as const;
@@ -93,3 +97,53 @@ export const readOrder = (page: Page, id: number): Promise<ServerOrder> =>
 
 export const readNoPayAddItem = (page: Page, id: number): Promise<{ price: number } | null> =>
   readFromServer<{ price: number } | null>(page, `/hospital/medical-reservation-order/getNoPayAddItem?id=${id}`);
+
+// ---- the console ---------------------------------------------------------------------------
+
+export interface PageLog {
+  /** every console line of the test's pages, as "<type> <text>" */
+  lines: string[];
+  /** uncaught errors of the test's pages */
+  errors: string[];
+}
+
+const digitsOnly = (value: string) => new RegExp(`(?<![\\dXx])${value}(?![\\dXx])`);
+
+/**
+ * What must never reach the console: the demo accounts' passwords, mobile and ID numbers,
+ * the SMS code, and every session token the demo issues ("demo-token-m1", "demo-<member>-<n>-<random>").
+ */
+export const SECRET_PATTERNS: readonly { what: string; pattern: RegExp }[] = [
+  { what: 'password', pattern: /Demo@123/ },
+  { what: 'SMS code', pattern: digitsOnly(DEMO_SMS_CODE) },
+  { what: 'mobile number', pattern: digitsOnly('1380013800[0-3]') },
+  { what: 'mobile number', pattern: digitsOnly(NEW_MOBILE) },
+  { what: 'ID number', pattern: digitsOnly('(?:330106198503120018|310101199002020026|330106199208080042|330106198807210027)') },
+  { what: 'token', pattern: /\bdemo-(?:token-m\d+|\d+-\d+-[a-z0-9]+)\b/ },
+];
+
+/** The secrets a text shows, as "<what>: <line>"; empty when none. */
+export function secretsIn(lines: readonly string[]): string[] {
+  return lines.flatMap((line) => SECRET_PATTERNS.filter((s) => s.pattern.test(line)).map((s) => `${s.what}: ${line}`));
+}
+
+/**
+ * Every spec imports `test` from here: each test records its pages' console lines and
+ * uncaught errors, and fails when any of them shows a secret of the demo accounts.
+ */
+export const test = base.extend<{ pageLog: PageLog }>({
+  pageLog: [
+    async ({ context }, use) => {
+      const log: PageLog = { lines: [], errors: [] };
+      const watch = (p: Page) => {
+        p.on('console', (m) => log.lines.push(`${m.type()} ${m.text()}`));
+        p.on('pageerror', (e) => log.errors.push(`${e.name}: ${e.message}\n${e.stack ?? ''}`));
+      };
+      context.pages().forEach(watch);
+      context.on('page', watch);
+      await use(log);
+      expect(secretsIn([...log.lines, ...log.errors]), 'secrets written to the console').toEqual([]);
+    },
+    { auto: true },
+  ],
+});

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { logIn, readNoPayAddItem, readOrder, topPage } from './helpers';
+import { expect, test, logIn, readNoPayAddItem, readOrder, topPage } from './helpers';
 
 async function passSplash(page: Page) {
   await page.goto('./');

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { logIn, topPage } from './helpers';
+import { expect, test, logIn, topPage } from './helpers';
 
 test.describe('the homes', () => {
   test('platform home: banners, the grid, three articles, and 体检中心 leading to the orders', async ({ page }) => {

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { logIn, readNoPayAddItem, readOrder, topPage } from './helpers';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test, logIn, readNoPayAddItem, readOrder, topPage } from './helpers';
 
 /** Logs in, opens "体检中心" and its list of orders awaiting write-off. */
 async function openOrders(page: Page): Promise<Locator> {

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { logIn, topPage } from './helpers';
+import { expect, test, logIn, topPage } from './helpers';
 
 test.describe('self-selected items', () => {
   test('from the hospital home: sex, items under the group rules, a day and slot, the confirmation', async ({ page }) => {
@@ -14,8 +13,13 @@ test.describe('self-selected items', () => {
     await expect(question).toHaveCount(0);
 
     const home = topPage(page).getByTestId('hospital-home');
-    await home.getByTestId('vajra-entry').filter({ hasText: '个人预约' }).click();
-    await home.getByTestId('booking-way-family').click();
+    // the grid drawn before the server's has come does nothing when tapped: tap until the sheet opens
+    const ways = home.getByTestId('booking-way-family');
+    await expect(async () => {
+      if (!(await ways.isVisible())) await home.getByTestId('vajra-entry').filter({ hasText: '个人预约' }).click({ timeout: 2_000 });
+      await expect(ways).toBeVisible({ timeout: 2_000 });
+    }).toPass({ timeout: 30_000 });
+    await ways.click();
 
     const reservation = topPage(page);
     await expect(reservation).toHaveAttribute('data-route', 'pages/SelfSelectedReservation/index');

@@ -1,5 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test';
-import { logIn, topPage } from './helpers';
+import { type Locator } from '@playwright/test';
+import { expect, test, logIn, topPage } from './helpers';
 
 // a common phone: what is drawn wrong here is drawn wrong for most members
 test.use({ viewport: { width: 390, height: 844 } });
@@ -55,7 +55,7 @@ test.describe('at phone size', () => {
     });
     await page.waitForTimeout(300);
     const last = await box(card);
-    const button = await box(page.getByRole('button', { name: '客服聊天' }));
+    const button = await box(page.getByRole('button', { name: '客服' }));
     expect(last.y + last.height).toBeLessThanOrEqual(button.y);
 
     await home.getByTestId('btn-centre').click();

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { stored, topPage } from './helpers';
+import { type Page } from '@playwright/test';
+import { expect, test, stored, topPage } from './helpers';
 
 const inTop = (page: Page, testId: string) => topPage(page).getByTestId(testId);
 

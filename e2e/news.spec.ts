@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { logIn, topPage } from './helpers';
+import { expect, test, logIn, topPage } from './helpers';
 
 test.describe('health news', () => {
   test('a home article, collected on its page, is listed under 我的收藏', async ({ page }) => {

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { logIn, topPage } from './helpers';
+import { type Page } from '@playwright/test';
+import { expect, test, logIn, topPage } from './helpers';
 
 /** Logs in, opens "体检中心" and its list of orders awaiting write-off. */
 async function openOrders(page: Page) {

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { logIn, topPage } from './helpers';
+import { expect, test, logIn, topPage } from './helpers';
 
 test.describe('the package list', () => {
   test('from the hospital home: the hospital as title, the whole list, filters, and a package opened and returned from', async ({ page }) => {

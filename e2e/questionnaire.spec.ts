@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { logIn, stored, topPage } from './helpers';
+import { expect, test, logIn, stored, topPage } from './helpers';
 
 test.describe('the expert questionnaire', () => {
   test('three steps to "04/04", a signature drawn with the mouse, and " 提交 " on to the expert packages', async ({ page }) => {

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { logIn, topPage } from './helpers';
+import { expect, test, logIn, topPage } from './helpers';
 
 test.describe('report contents and comparison', () => {
   test('a ready report marks its off lines; two reports of one person compare with their reference values', async ({ page }) => {

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { DEMO_MEMBER, DEMO_SMS_CODE, logIn, topPage } from './helpers';
+import { expect, test, DEMO_MEMBER, DEMO_SMS_CODE, logIn, topPage } from './helpers';
 
 test.describe('report centre', () => {
   test('from the home to the reports; a built PDF is drawn in the viewer; on-site reports attached by SMS code', async ({ page }) => {

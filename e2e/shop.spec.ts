@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { logIn, topPage } from './helpers';
+import { expect, test, logIn, topPage } from './helpers';
 
 test.describe('the points mall', () => {
   test('from the home grid to the mall, then a check-in', async ({ page }) => {

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { logIn, topPage } from './helpers';
+import { expect, test, logIn, topPage } from './helpers';
 
 test.describe('cart, payment, goods orders and addresses', () => {
   test('the cart: a row plus twice is 8970; the payment page pays nothing for a sample and stays', async ({ page }) => {

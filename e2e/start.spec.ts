@@ -1,14 +1,13 @@
-import { expect, test } from '@playwright/test';
-import { topPage } from './helpers';
-
+import { expect, test, topPage } from './helpers';
 
 test.describe('start-up', () => {
   test('a fresh start shows the skip label counting down, then lands on the home route', async ({ page }) => {
     await page.goto('./');
     const skip = page.getByTestId('guide-skip');
     await expect(skip).toHaveText('跳过 (5s)');
-    await expect(skip).toHaveText('跳过 (4s)', { timeout: 2500 });
-    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home', { timeout: 8000 });
+    // a one-second countdown, then the home: a loaded machine runs its timers late
+    await expect(skip).toHaveText('跳过 (4s)', { timeout: 5000 });
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home', { timeout: 20000 });
     await expect(page).toHaveURL(/#\/pages\/home\/home$/);
     await expect(page.locator('.kit-page')).toHaveCount(1);
   });

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { DEMO_MEMBER, logIn, topPage } from './helpers';
+import { expect, test, DEMO_MEMBER, logIn, topPage } from './helpers';
 
 test.describe('the message and user tabs', () => {
   test('reading an unread message leaves one fewer on the badge and on 未读通知', async ({ page }) => {

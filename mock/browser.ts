@@ -3,6 +3,7 @@
 // sessions and orders; `?demo-reset` in the address starts it afresh from the seed.
 import { setupWorker } from 'msw/browser';
 import { db, reset, DEMO_DB_VERSION, type DemoDb } from './db';
+import { demoFaults, faultHandler } from './faults';
 import { handlers } from './handlers';
 import { createDemoPersistence, type DemoPersistence, type DemoStorage } from './persist';
 
@@ -64,7 +65,9 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     else persistence.load();
   }
 
-  const worker = setupWorker(...handlers);
+  const worker = setupWorker(faultHandler, ...handlers);
+  // the browser tests tell the demo which answer to spoil next (see faults.ts)
+  (window as unknown as { __demoFaults: unknown }).__demoFaults = demoFaults;
   if (persistence) {
     // both run synchronously around the handler: the data are current before it reads
     // them and saved before its answer leaves

@@ -35,5 +35,9 @@ const run = (cmd, args, env = {}) => {
 
 // E2E_OUT and E2E_PORT let several runs share one machine
 const outDir = process.env.E2E_OUT || 'dist-demo';
-run('npx', ['vite', 'build', '--mode', 'demo', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
+// a server that never answers is one of the faults the tests inject: the test build gives up
+// on a request sooner than the app does, so that case ends within a test's time
+run('npx', ['vite', 'build', '--mode', 'demo', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  VITE_REQUEST_TIMEOUT_MS: process.env.VITE_REQUEST_TIMEOUT_MS || '8000',
+});
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], { CHROME_PATH: chrome, E2E_OUT: outDir });

@@ -8,6 +8,12 @@ function text(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** A positive whole number of milliseconds, or the fallback when absent or unreadable. */
+export function milliseconds(value: string | undefined, fallback: number): number {
+  const n = value === undefined || value.trim() === '' ? NaN : Number(value);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
 export interface AppConfig {
   /** The server's base URL; request paths are appended to it directly. */
   apiBaseUrl: string;
@@ -15,7 +21,7 @@ export interface AppConfig {
   demo: boolean;
   /** Kit-wide network time-out for requests, uploads and downloads without their own. */
   networkTimeoutMs: number;
-  /** Time-out of every apiClient call. */
+  /** Time-out of every apiClient call (the browser-test build shortens it to see a server that never answers). */
   apiTimeoutMs: number;
   /** Whether the one-click login SDK writes its own log (debug builds only). */
   sdkLoggerEnabled: boolean;
@@ -49,7 +55,7 @@ export const config: AppConfig = {
   apiBaseUrl: text(env.VITE_API_BASE_URL, '/app-api'),
   demo: env.VITE_DEMO === 'true',
   networkTimeoutMs: 60000,
-  apiTimeoutMs: 125000,
+  apiTimeoutMs: milliseconds(env.VITE_REQUEST_TIMEOUT_MS, 125000),
   sdkLoggerEnabled: env.VITE_SDK_LOGGER === 'true',
   oneClickAuthAndroid: text(env.VITE_ONE_CLICK_AUTH_ANDROID, ''),
   oneClickAuthIos: text(env.VITE_ONE_CLICK_AUTH_IOS, ''),

@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_DEMO?: string;
   readonly VITE_SDK_LOGGER?: string;
+  readonly VITE_REQUEST_TIMEOUT_MS?: string;
   readonly VITE_ONE_CLICK_AUTH_ANDROID?: string;
   readonly VITE_ONE_CLICK_AUTH_IOS?: string;
   readonly VITE_WECOM_CORP_ID?: string;
