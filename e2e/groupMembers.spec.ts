@@ -18,10 +18,15 @@ test.describe('group members', () => {
     await logIn(page);
     const home = topPage(page).getByTestId('platform-home');
     await expect(home.getByTestId('news-card')).toHaveCount(3);
-    await home.getByTestId('vajra-entry').filter({ hasText: '团体预约' }).first().click();
+    // the grid drawn before the server's has come does nothing when tapped: tap until the list opens
+    await expect(async () => {
+      if ((await topPage(page).getAttribute('data-route')) !== 'pages/GroupList/index') {
+        await home.getByTestId('vajra-entry').filter({ hasText: '团体预约' }).first().click({ timeout: 2_000 });
+      }
+      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/GroupList/index', { timeout: 2_000 });
+    }).toPass({ timeout: 30_000 });
 
     const list = topPage(page);
-    await expect(list).toHaveAttribute('data-route', 'pages/GroupList/index');
     await list.getByTestId('group-record-start').first().click();
 
     const groupHome = topPage(page);
