@@ -1,4 +1,4 @@
-import { expect, test, logIn, readOrder, topPage } from './helpers';
+import { expect, test, enterHospitalHome, logIn, readOrder, topPage } from './helpers';
 
 test.describe('booking', () => {
   test('from the hospital home to a paid order: a day from the calendar, another examinee, WeChat in the sandbox', async ({ page }) => {
@@ -6,11 +6,7 @@ test.describe('booking', () => {
     test.setTimeout(90_000);
     // the demo member, bound to 澄禾示范医院, enters the hospital home; the question about its orders is put aside
     await logIn(page);
-    await topPage(page).getByTestId('home-tab-item-2').click();
-    const question = topPage(page).getByTestId('popup');
-    await expect(question).toContainText('已找到待核销和进行中的订单');
-    await topPage(page).locator('.van-overlay').click({ position: { x: 10, y: 10 } });
-    await expect(question).toHaveCount(0);
+    await enterHospitalHome(page);
 
     const home = topPage(page).getByTestId('hospital-home');
     await expect(home.getByTestId('package-card').first()).toBeVisible();

@@ -1,14 +1,10 @@
-import { expect, test, logIn, topPage } from './helpers';
+import { expect, test, enterHospitalHome, logIn, topPage } from './helpers';
 
 test.describe('package comparison', () => {
   test('from the package list: two packages ticked, compared, and named at the heads of their columns', async ({ page }) => {
     await logIn(page);
     // the demo member, bound to 澄禾示范医院, lands on the home; its orders tab asks which list to open
-    await topPage(page).getByTestId('home-tab-item-2').click();
-    const question = topPage(page).getByTestId('popup');
-    await expect(question).toContainText('已找到待核销和进行中的订单');
-    await topPage(page).locator('.van-overlay').click({ position: { x: 10, y: 10 } });
-    await expect(question).toHaveCount(0);
+    await enterHospitalHome(page);
     await topPage(page).getByTestId('packages-more').click();
     const list = topPage(page);
     await expect(list).toHaveAttribute('data-route', 'pages/PackageSelection/index');

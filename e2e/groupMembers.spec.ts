@@ -1,5 +1,5 @@
 import { type Page } from '@playwright/test';
-import { expect, test, logIn, topPage } from './helpers';
+import { expect, test, logIn, openFromHomeGrid, topPage } from './helpers';
 
 /** Someone not yet in task 57. */
 const NEWCOMER = { name: '孙八', idCard: '330106199707070097', phone: '13800000031', sex: '男', age: '28' } as const;
@@ -16,15 +16,7 @@ async function fillMember(page: Page, person: typeof NEWCOMER) {
 test.describe('group members', () => {
   test('the leader adds a member to task 57 and approves him in the review', async ({ page }) => {
     await logIn(page);
-    const home = topPage(page).getByTestId('platform-home');
-    await expect(home.getByTestId('news-card')).toHaveCount(3);
-    // the grid drawn before the server's has come does nothing when tapped: tap until the list opens
-    await expect(async () => {
-      if ((await topPage(page).getAttribute('data-route')) !== 'pages/GroupList/index') {
-        await home.getByTestId('vajra-entry').filter({ hasText: '团体预约' }).first().click({ timeout: 2_000 });
-      }
-      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/GroupList/index', { timeout: 2_000 });
-    }).toPass({ timeout: 30_000 });
+    await openFromHomeGrid(page, '团体预约', 'pages/GroupList/index');
 
     const list = topPage(page);
     await list.getByTestId('group-record-start').first().click();

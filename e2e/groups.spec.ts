@@ -1,17 +1,9 @@
-import { expect, test, logIn, topPage } from './helpers';
+import { expect, test, logIn, openFromHomeGrid, topPage } from './helpers';
 
 test.describe('group bookings', () => {
   test('the leader reaches task 57 from the home grid and downloads its joining code', async ({ page }) => {
     await logIn(page);
-    const home = topPage(page).getByTestId('platform-home');
-    await expect(home.getByTestId('news-card')).toHaveCount(3);
-    // the grid drawn before the server's has come does nothing when tapped: tap until the list opens
-    await expect(async () => {
-      if ((await topPage(page).getAttribute('data-route')) !== 'pages/GroupList/index') {
-        await home.getByTestId('vajra-entry').filter({ hasText: '团体预约' }).first().click({ timeout: 2_000 });
-      }
-      await expect(topPage(page)).toHaveAttribute('data-route', 'pages/GroupList/index', { timeout: 2_000 });
-    }).toPass({ timeout: 30_000 });
+    await openFromHomeGrid(page, '团体预约', 'pages/GroupList/index');
 
     const list = topPage(page);
     await expect(list.getByTestId('group-record')).toContainText('体检医院:澄禾示范医院');

@@ -147,3 +147,30 @@ export const test = base.extend<{ pageLog: PageLog }>({
     { auto: true },
   ],
 });
+
+/**
+ * From the home of the logged-in demo member to its hospital home: the check-up centre tab
+ * asks which of his orders to open, and the question is put aside by tapping beside it.
+ */
+export async function enterHospitalHome(page: Page): Promise<void> {
+  await topPage(page).getByTestId('home-tab-item-2').click();
+  const question = topPage(page).getByTestId('popup');
+  await expect(question).toContainText('已找到待核销和进行中的订单');
+  await topPage(page).locator('.van-overlay').click({ position: { x: 10, y: 10 } });
+  await expect(question).toHaveCount(0);
+}
+
+/**
+ * Taps an entry of the platform home's icon grid until its page is on top: the grid drawn
+ * before the server's has come does nothing when tapped.
+ */
+export async function openFromHomeGrid(page: Page, title: string, route: string): Promise<void> {
+  const home = topPage(page).getByTestId('platform-home');
+  await expect(home.getByTestId('news-card')).toHaveCount(3);
+  await expect(async () => {
+    if ((await topPage(page).getAttribute('data-route')) !== route) {
+      await home.getByTestId('vajra-entry').filter({ hasText: title }).first().click({ timeout: 2_000 });
+    }
+    await expect(topPage(page)).toHaveAttribute('data-route', route, { timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
+}

@@ -1,4 +1,4 @@
-import { expect, test, logIn, topPage } from './helpers';
+import { expect, test, enterHospitalHome, logIn, topPage } from './helpers';
 
 test.describe('the homes', () => {
   test('platform home: banners, the grid, three articles, and 体检中心 leading to the orders', async ({ page }) => {
@@ -31,11 +31,7 @@ test.describe('the homes', () => {
     // the demo member, bound to 澄禾示范医院, lands on the home
     await logIn(page);
     // the check-up centre tab enters hospital mode; the question about the member's orders is put aside
-    await topPage(page).getByTestId('home-tab-item-2').click();
-    const question = topPage(page).getByTestId('popup');
-    await expect(question).toContainText('已找到待核销和进行中的订单');
-    await topPage(page).locator('.van-overlay').click({ position: { x: 10, y: 10 } });
-    await expect(question).toHaveCount(0);
+    await enterHospitalHome(page);
 
     const home = topPage(page).getByTestId('hospital-home');
     await expect(home).toBeVisible();
