@@ -1,0 +1,27 @@
+// The page check itself, on a page made to hold each fault it looks for and each layout it
+// must let pass: a checker that saw nothing would let every page through.
+import { expect, test } from './helpers';
+import { textFaults } from './pageAudit';
+
+test('the larger-text check finds cut, covered and off-screen text, and passes what is meant', async ({ page }) => {
+  await page.setContent(`<meta name="viewport" content="width=device-width">
+    <body style="margin:0;font-size:16px">
+      <div style="width:60px;overflow:hidden;white-space:nowrap" class="clip-box"><span class="cut">一二三四五六七八九十</span></div>
+      <div style="height:16px;overflow:hidden;line-height:20px;width:60px" class="short-box"><span class="cut-below">一二三四五六七八九十</span></div>
+      <div style="position:relative;height:40px"><span class="under" style="position:absolute;left:0">甲乙丙丁</span><span class="over" style="position:absolute;left:20px;background:#fff">戊己庚辛</span></div>
+      <div style="white-space:nowrap;position:fixed;top:300px;left:0"><span class="past-edge">${'长'.repeat(60)}</span></div>
+      <div style="width:60px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis"><span class="ellipsis">一二三四五六七八九十</span></div>
+      <div style="overflow-x:auto;white-space:nowrap"><span class="scrolls">${'滚'.repeat(60)}</span></div>
+      <div style="width:100px;overflow:hidden"><div style="display:flex;transform:translateX(-100px)"><span style="flex:0 0 100px" class="slide">上一张</span><span style="flex:0 0 100px">这一张</span></div></div>
+      <p>正常的一段文字</p>
+    </body>`);
+  const faults = await textFaults(page);
+  expect(faults.sort()).toEqual(
+    [
+      'cut off: span.cut "一二三四五六七八九十" by div.clip-box',
+      'cut off: span.cut-below "一二三四五六七八九十" by div.short-box',
+      'over: span.under "甲乙丙丁" under span.over',
+      `off screen: span.past-edge "${'长'.repeat(20)}"`,
+    ].sort(),
+  );
+});
