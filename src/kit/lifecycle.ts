@@ -1,6 +1,7 @@
 // Page lifecycle hooks, called in a page's <script setup>:
 //   open:   covered page onHide → new page onLoad(query) → onShow → children mount → onReady
 //   back:   closed pages onUnload (top first) → the page below onShow
+//   the phone's back key: the top page's onBackPress first; unless it returns true, back
 // The hooks belong to the page being set up; outside a page they register nothing.
 import { inject, type InjectionKey } from 'vue';
 import type { PageEntry, PageHooks, PageQuery } from './navigation';
@@ -33,6 +34,10 @@ export function onPageScroll(hook: (e: { scrollTop: number }) => void): void {
 }
 export function onReachBottom(hook: () => void): void {
   register('reachBottom', hook);
+}
+/** The phone's back key on this page; return true to keep the page open (the page handled it). */
+export function onBackPress(hook: () => boolean | void): void {
+  register('backPress', hook);
 }
 
 /** The page this component belongs to (to check that it is still open, or shown). */

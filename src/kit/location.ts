@@ -115,17 +115,17 @@ function browserMakePhoneCall(phoneNumber: string): Promise<void> {
   return Promise.resolve();
 }
 
-const browserDriver: LocationDriver = {
+export const browserLocationDriver: LocationDriver = {
   getPosition: () => browserGetPosition(),
   openMap: browserOpenMap,
   makePhoneCall: browserMakePhoneCall,
 };
 
-let driver: LocationDriver = browserDriver;
+let driver: LocationDriver = browserLocationDriver;
 
 /** Replace the facilities (doubles, a native shell); null restores the browser's. */
 export function setLocationDriver(next: LocationDriver | null): void {
-  driver = next ?? browserDriver;
+  driver = next ?? browserLocationDriver;
 }
 
 /** One fix per call; rejects with {errMsg}. */

@@ -20,6 +20,8 @@ export interface PageHooks {
   unload: Array<() => void>;
   pageScroll: Array<(e: { scrollTop: number }) => void>;
   reachBottom: Array<() => void>;
+  /** the system back key or gesture; a hook that returns true keeps the page open */
+  backPress: Array<() => boolean | void>;
 }
 
 export interface PageEntry {
@@ -232,7 +234,7 @@ async function resolvePage(op: string, url: string) {
     search: parsed.search,
     instance: null,
     component: markRaw(component),
-    hooks: { load: [], show: [], ready: [], hide: [], unload: [], pageScroll: [], reachBottom: [] },
+    hooks: { load: [], show: [], ready: [], hide: [], unload: [], pageScroll: [], reachBottom: [], backPress: [] },
     alive: true,
     visible: false,
   });
@@ -345,6 +347,37 @@ export function dispatchPageScroll(entry: PageEntry, scrollTop: number): void {
 
 export function dispatchReachBottom(entry: PageEntry): void {
   runHooks(entry, 'reachBottom');
+}
+
+// ---- the phone's back key ----
+
+/** What the back key did: a page kept it, the stack went back one page, or the app should leave. */
+export type BackPressOutcome = 'page' | 'back' | 'exit';
+
+function pageKeepsBack(entry: PageEntry): boolean {
+  for (const hook of entry.hooks.backPress.slice()) {
+    try {
+      if (hook() === true) return true;
+    } catch (e) {
+      log.error(`页面 ${entry.route} 的 backPress 处理出错`, e);
+    }
+  }
+  return false;
+}
+
+/**
+ * The system back key or gesture: the top page's back-press hooks first, then back one
+ * page; on the first page it answers 'exit' and the shell leaves the app. It runs in turn
+ * with the other navigations, so a press during an opening acts on the page that opened.
+ */
+export function handleBackPress(): Promise<BackPressOutcome> {
+  return serial(async () => {
+    const top = stack[stack.length - 1];
+    if (top && pageKeepsBack(top)) return 'page';
+    if (stack.length <= 1) return 'exit';
+    await closePages(1, 'navigateBack', true);
+    return 'back';
+  });
 }
 
 /** Empties the stack without running any hook (tests). */

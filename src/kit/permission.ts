@@ -56,7 +56,7 @@ function fromBrowserState(state: string): PermissionStatus {
 }
 
 /** Android names the browser can stand in for, by the capability they name. */
-function kindOfAndroidName(name: string): PermissionKind | null {
+export function kindOfAndroidName(name: string): PermissionKind | null {
   const upper = name.toUpperCase();
   if (upper.includes('CAMERA')) return 'camera';
   if (upper.includes('RECORD_AUDIO')) return 'microphone';
