@@ -13,6 +13,7 @@ test('the larger-text check finds cut, covered and off-screen text, and passes w
       <div style="width:60px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis"><span class="ellipsis">一二三四五六七八九十</span></div>
       <div style="overflow-x:auto;white-space:nowrap"><span class="scrolls">${'滚'.repeat(60)}</span></div>
       <div style="width:100px;overflow:hidden"><div style="display:flex;transform:translateX(-100px)"><span style="flex:0 0 100px" class="slide">上一张</span><span style="flex:0 0 100px">这一张</span></div></div>
+      <div style="height:100px;overflow:hidden"><div style="height:100%;overflow-y:auto"><p style="margin:90px 0 0">滚动可见的一行</p></div></div>
       <p>正常的一段文字</p>
     </body>`);
   const faults = await textFaults(page);

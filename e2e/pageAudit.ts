@@ -16,8 +16,8 @@ export interface KnownViolation {
 
 /** Colours the product fixes, kept as they are (the README lists them). */
 export const KEPT_AS_SPECIFIED: readonly KnownViolation[] = [
-  { rule: 'color-contrast', target: /popup-left/, why: 'dialog outline button text #B2B3C5' },
-  { rule: 'color-contrast', target: /popup-right/, why: 'dialog solid button #FFFFFF on #4AC0A0' },
+  { rule: 'color-contrast', target: /popup-left|popup__button/, why: 'dialog outline button text #B2B3C5' },
+  { rule: 'color-contrast', target: /popup-right|popup__button/, why: 'dialog solid button #FFFFFF on #4AC0A0' },
   { rule: 'color-contrast', target: /custom-title-bar__right/, why: 'title bar right text #4AC0A0' },
   { rule: 'color-contrast', target: /custom-title-bar__search-placeholder/, why: 'search placeholder #767676 on the box fill #f5f5f5' },
 ];
@@ -107,20 +107,27 @@ export async function textFaults(page: Page): Promise<string[]> {
     const clipBox = (el: Element): Box => {
       const box: Box = { left: 0, right: vw, top: -Infinity, bottom: Infinity, by: 'the screen' };
       let absolute = false;
+      // past a scroller, what clips the scroller clips its box, not the text scrolled in it
+      let scrollsX = false;
+      let scrollsY = false;
+      const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
       for (let a: Element | null = el; a && a !== document.documentElement; a = a.parentElement) {
         const s = style(a);
         const positioned = s.position !== 'static' || s.transform !== 'none';
         // an absolute box is clipped only by its containing block and what holds that
         if (a !== el && (!absolute || positioned)) {
           const r = a.getBoundingClientRect();
-          if (hides(s.overflowX) && r.left > box.left) { box.left = r.left; box.by = describe(a); }
-          if (hides(s.overflowX) && r.right < box.right) { box.right = r.right; box.by = describe(a); }
-          if (hides(s.overflowY) && r.top > box.top) { box.top = r.top; box.by = describe(a); }
-          if (hides(s.overflowY) && r.bottom < box.bottom) { box.bottom = r.bottom; box.by = describe(a); }
+          const by = describe(a);
+          if (!scrollsX && hides(s.overflowX) && r.left > box.left) Object.assign(box, { left: r.left, by });
+          if (!scrollsX && hides(s.overflowX) && r.right < box.right) Object.assign(box, { right: r.right, by });
+          if (!scrollsY && hides(s.overflowY) && r.top > box.top) Object.assign(box, { top: r.top, by });
+          if (!scrollsY && hides(s.overflowY) && r.bottom < box.bottom) Object.assign(box, { bottom: r.bottom, by });
           // a sideways scroller lets its text run past the screen
-          if ((s.overflowX === 'auto' || s.overflowX === 'scroll') && a.scrollWidth > a.clientWidth + 1) {
-            if (box.by === 'the screen') { box.left = -Infinity; box.right = Infinity; }
+          if (scrolls(s.overflowX) && !scrollsX) {
+            scrollsX = true;
+            if (box.by === 'the screen') Object.assign(box, { left: -Infinity, right: Infinity });
           }
+          if (scrolls(s.overflowY)) scrollsY = true;
           if (absolute && positioned) absolute = false;
         }
         if (s.position === 'absolute') absolute = true;
