@@ -14,6 +14,8 @@ test('the larger-text check finds cut, covered and off-screen text, and passes w
       <div style="overflow-x:auto;white-space:nowrap"><span class="scrolls">${'滚'.repeat(60)}</span></div>
       <div style="width:100px;overflow:hidden"><div style="display:flex;transform:translateX(-100px)"><span style="flex:0 0 100px" class="slide">上一张</span><span style="flex:0 0 100px">这一张</span></div></div>
       <div style="height:100px;overflow:hidden"><div style="height:100%;overflow-y:auto"><p style="margin:90px 0 0">滚动可见的一行</p></div></div>
+      <div style="position:relative"><span class="under-tap">2026-12-31</span><input style="position:absolute;inset:0;opacity:0" aria-label="日期"></div>
+      <div style="position:relative;height:30px;width:120px"><span class="clipped-over" style="position:absolute;left:0;width:120px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">省略号下的文字被压住了</span><span style="position:absolute;right:0;background:#fff">右边</span></div>
       <p>正常的一段文字</p>
     </body>`);
   const faults = await textFaults(page);
@@ -23,6 +25,7 @@ test('the larger-text check finds cut, covered and off-screen text, and passes w
       'cut off: span.cut-below "一二三四五六七八九十" by div.short-box',
       'over: span.under "甲乙丙丁" under span.over',
       `off screen: span.past-edge "${'长'.repeat(20)}"`,
+      'over: span.clipped-over "省略号下的文字被压住了" under span',
     ].sort(),
   );
 });

@@ -73,8 +73,8 @@ export async function scaleText(page: Page, factor: number): Promise<void> {
  * is simply not shown (a carousel's other slides). Each line that shows is then probed at
  * its ends and in its middle: a probe that lands on something else means a neighbour is
  * drawn over it. Scrollers do not clip on the axis they scroll; text cut short on purpose
- * (an ellipsis, a line clamp) is not looked at; text behind a sheet or under a fixed bar
- * is not visible there, so not judged.
+ * (a one-line ellipsis, a line clamp) may run past its box, but not under another; text
+ * behind a sheet or under a fixed bar is not visible there, so not judged.
  */
 export async function textFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -90,7 +90,8 @@ export async function textFaults(page: Page): Promise<string[]> {
     const cutOnPurpose = (el: Element): boolean => {
       for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
         const s = style(a);
-        if (s.textOverflow === 'ellipsis' || (s.webkitLineClamp && s.webkitLineClamp !== 'none')) return true;
+        const oneLine = s.whiteSpace === 'nowrap' || s.whiteSpace === 'pre' || s.textWrapMode === 'nowrap';
+        if ((s.textOverflow === 'ellipsis' && oneLine) || (s.webkitLineClamp && s.webkitLineClamp !== 'none')) return true;
         if (s.overflowX !== 'visible' || s.overflowY !== 'visible') return false;
       }
       return false;
@@ -139,7 +140,9 @@ export async function textFaults(page: Page): Promise<string[]> {
       }
       return box;
     };
-    const isSelf = (el: Element, hit: Element | null) => !!hit && (hit === el || el.contains(hit) || hit.contains(el));
+    // an element drawn fully transparent (a tap target laid over a field) covers nothing
+    const isSelf = (el: Element, hit: Element | null) =>
+      !!hit && (hit === el || el.contains(hit) || hit.contains(el) || !hit.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
     const T = 1; // px of slack
 
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -148,7 +151,6 @@ export async function textFaults(page: Page): Promise<string[]> {
       if (!el || !node.textContent?.trim()) continue;
       if (el.closest('script, style, svg, [aria-hidden="true"], .van-toast')) continue;
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      if (cutOnPurpose(el)) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const rects = [...range.getClientRects()].filter((r) => r.width >= 2 && r.height >= 2);
@@ -177,7 +179,7 @@ export async function textFaults(page: Page): Promise<string[]> {
         if (!hidesIt(hit)) faults.add(`over: ${describe(el)} "${text}" under ${describe(hit)}`);
         return false;
       });
-      if (past && (seen.length || !onScreen.length)) {
+      if (past && !cutOnPurpose(el) && (seen.length || !onScreen.length)) {
         faults.add(`${box.by === 'the screen' ? 'off screen' : 'cut off'}: ${describe(el)} "${text}"${box.by === 'the screen' ? '' : ` by ${box.by}`}`);
       }
       for (const v of seen) {
