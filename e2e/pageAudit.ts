@@ -115,8 +115,9 @@ export async function textFaults(page: Page): Promise<string[]> {
       for (let a: Element | null = el; a && a !== document.documentElement; a = a.parentElement) {
         const s = style(a);
         const positioned = s.position !== 'static' || s.transform !== 'none';
-        // an absolute box is clipped only by its containing block and what holds that
-        if (a !== el && (!absolute || positioned)) {
+        // the text's own box clips it too; an absolute box is clipped only by its
+        // containing block and what holds that
+        if (a === el || !absolute || positioned) {
           const r = a.getBoundingClientRect();
           const by = describe(a);
           if (!scrollsX && hides(s.overflowX) && r.left > box.left) Object.assign(box, { left: r.left, by });
