@@ -16,6 +16,7 @@ test('the larger-text check finds cut, covered and off-screen text, and passes w
       <div style="height:100px;overflow:hidden"><div style="height:100%;overflow-y:auto"><p style="margin:90px 0 0">滚动可见的一行</p></div></div>
       <div style="position:relative"><span class="under-tap">2026-12-31</span><input style="position:absolute;inset:0;opacity:0" aria-label="日期"></div>
       <div style="position:relative;height:30px;width:120px"><span class="clipped-over" style="position:absolute;left:0;width:120px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">省略号下的文字被压住了</span><span style="position:absolute;right:0;background:#fff">右边</span></div>
+      <div style="position:fixed;bottom:0;left:0;right:0;height:60px;background:#fff"><div style="height:60px;overflow-y:auto"><p style="margin:50px 0 0">底部面板里滚动的一行</p></div></div>
       <p>正常的一段文字</p>
     </body>`);
   const faults = await textFaults(page);

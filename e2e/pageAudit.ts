@@ -104,14 +104,24 @@ export async function textFaults(page: Page): Promise<string[]> {
       return null;
     };
     interface Box { left: number; right: number; top: number; bottom: number; by: string }
-    /** The box the text may be drawn in: clipping ancestors on the axes they hide, and the screen. */
-    const clipBox = (el: Element): Box => {
-      const box: Box = { left: 0, right: vw, top: -Infinity, bottom: Infinity, by: 'the screen' };
+    /**
+     * `fit`: the box the text must fit in (clipping ancestors on the axes they hide, and the
+     * screen's sides); `view`: where it can be seen now (scrollers' boxes too).
+     */
+    const clipBoxes = (el: Element): { fit: Box; view: Box } => {
+      const fit: Box = { left: 0, right: vw, top: -Infinity, bottom: Infinity, by: 'the screen' };
+      const view: Box = { left: 0, right: vw, top: -Infinity, bottom: Infinity, by: 'the screen' };
       let absolute = false;
       // past a scroller, what clips the scroller clips its box, not the text scrolled in it
       let scrollsX = false;
       let scrollsY = false;
       const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+      const narrow = (box: Box, r: DOMRect, x: boolean, y: boolean, by: string) => {
+        if (x && r.left > box.left) Object.assign(box, { left: r.left, by });
+        if (x && r.right < box.right) Object.assign(box, { right: r.right, by });
+        if (y && r.top > box.top) Object.assign(box, { top: r.top, by });
+        if (y && r.bottom < box.bottom) Object.assign(box, { bottom: r.bottom, by });
+      };
       for (let a: Element | null = el; a && a !== document.documentElement; a = a.parentElement) {
         const s = style(a);
         const positioned = s.position !== 'static' || s.transform !== 'none';
@@ -120,26 +130,24 @@ export async function textFaults(page: Page): Promise<string[]> {
         if (a === el || !absolute || positioned) {
           const r = a.getBoundingClientRect();
           const by = describe(a);
-          if (!scrollsX && hides(s.overflowX) && r.left > box.left) Object.assign(box, { left: r.left, by });
-          if (!scrollsX && hides(s.overflowX) && r.right < box.right) Object.assign(box, { right: r.right, by });
-          if (!scrollsY && hides(s.overflowY) && r.top > box.top) Object.assign(box, { top: r.top, by });
-          if (!scrollsY && hides(s.overflowY) && r.bottom < box.bottom) Object.assign(box, { bottom: r.bottom, by });
+          narrow(fit, r, !scrollsX && hides(s.overflowX), !scrollsY && hides(s.overflowY), by);
+          narrow(view, r, s.overflowX !== 'visible', s.overflowY !== 'visible', by);
           // a sideways scroller lets its text run past the screen
           if (scrolls(s.overflowX) && !scrollsX) {
             scrollsX = true;
-            if (box.by === 'the screen') Object.assign(box, { left: -Infinity, right: Infinity });
+            if (fit.by === 'the screen') Object.assign(fit, { left: -Infinity, right: Infinity });
           }
           if (scrolls(s.overflowY)) scrollsY = true;
           if (absolute && positioned) absolute = false;
         }
         if (s.position === 'absolute') absolute = true;
         if (s.position === 'fixed') {
-          if (box.top < 0) box.top = 0;
-          if (box.bottom > vh) box.bottom = vh;
+          // a fixed box must fit the screen, unless its text scrolls inside it
+          if (!scrollsY) Object.assign(fit, { top: Math.max(fit.top, 0), bottom: Math.min(fit.bottom, vh) });
           break;
         }
       }
-      return box;
+      return { fit, view };
     };
     // an element drawn fully transparent (a tap target laid over a field) covers nothing
     const isSelf = (el: Element, hit: Element | null) =>
@@ -156,16 +164,15 @@ export async function textFaults(page: Page): Promise<string[]> {
       range.selectNodeContents(node);
       const rects = [...range.getClientRects()].filter((r) => r.width >= 2 && r.height >= 2);
       if (!rects.length) continue;
-      const box = clipBox(el);
+      const { fit: box, view } = clipBoxes(el);
       const text = node.textContent.trim().slice(0, 20);
-      const shown = rects.map((r) => ({
-        left: Math.max(r.left, box.left),
-        right: Math.min(r.right, box.right),
-        top: Math.max(r.top, box.top),
-        bottom: Math.min(r.bottom, box.bottom),
-      }));
-      const visible = shown.filter((v) => v.right - v.left >= 2 && v.bottom - v.top >= 2);
-      if (!visible.length) continue;
+      const within = (b: Box) =>
+        rects
+          .map((r) => ({ left: Math.max(r.left, b.left), right: Math.min(r.right, b.right), top: Math.max(r.top, b.top), bottom: Math.min(r.bottom, b.bottom) }))
+          .filter((v) => v.right - v.left >= 2 && v.bottom - v.top >= 2);
+      // wholly outside the box it must fit in: not shown at all (another slide)
+      if (!within(box).length) continue;
+      const visible = within({ ...view, left: Math.max(view.left, box.left), right: Math.min(view.right, box.right), top: Math.max(view.top, box.top), bottom: Math.min(view.bottom, box.bottom) });
       const past = rects.some((r) => r.left < box.left - T || r.right > box.right + T || r.top < box.top - T || r.bottom > box.bottom + T);
       const fixed = fixedRoot(el);
       // a sheet or a fixed bar over the text hides it; anything else there is drawn over it
