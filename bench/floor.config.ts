@@ -12,7 +12,8 @@ const name = process.env.BENCH_FLOOR ?? 'vant';
 export default defineConfig({
   root: fileURLToPath(new URL(`./floor/${name}`, import.meta.url)),
   base: './',
-  plugins: [vue(), Components({ dts: false, dirs: [], resolvers: [VantResolver()] })],
+  // as the app's builds: no options API
+  plugins: [vue({ features: { optionsAPI: false } }), Components({ dts: false, dirs: [], resolvers: [VantResolver()] })],
   publicDir: fileURLToPath(new URL('../public', import.meta.url)),
   css: { postcss: { plugins: [rpx()] } },
   build: { target: 'es2020' },

@@ -6,6 +6,7 @@ import { db, reset, DEMO_DB_VERSION, type DemoDb } from './db';
 import { demoFaults, faultHandler } from './faults';
 import { handlers } from './handlers';
 import { createDemoPersistence, type DemoPersistence, type DemoStorage } from './persist';
+import { RouteIndex } from './routeIndex';
 
 export const DEMO_DB_KEY = 'chy-demo:db';
 /** the address query that starts the demo afresh */
@@ -65,14 +66,28 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     else persistence.load();
   }
 
-  const worker = setupWorker(faultHandler, ...handlers);
+  // the worker hands over every request of the page, its pictures and scripts too: the index
+  // tells at once which routes may answer it (see routeIndex.ts)
+  const routes = new RouteIndex([faultHandler, ...handlers], window.location.href);
+  const worker = setupWorker(routes);
   // the browser tests tell the demo which answer to spoil next (see faults.ts)
   (window as unknown as { __demoFaults: unknown }).__demoFaults = demoFaults;
   if (persistence) {
-    // both run synchronously around the handler: the data are current before it reads
-    // them and saved before its answer leaves
-    worker.events.on('request:start', () => persistence.refresh());
-    worker.events.on('request:match', () => persistence.save());
+    // synchronous around the handler: the data are current before it reads them, and what a
+    // change (anything but a read) did is saved before its answer leaves; what a read may
+    // have touched is saved once the tab is idle, so a page's reads cost one write at most
+    worker.events.on('request:start', ({ request }) => {
+      if (routes.handles(request)) persistence.refresh();
+    });
+    worker.events.on('request:match', ({ request }) => {
+      if (request.method === 'GET' || request.method === 'HEAD') persistence.saveSoon();
+      else persistence.save();
+    });
+    // a reload, another tab or the browser's page cache: nothing is left held
+    window.addEventListener('pagehide', () => persistence.flush());
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') persistence.flush();
+    });
   }
   await worker.start({
     onUnhandledRequest: 'bypass',

@@ -42,7 +42,25 @@ interface Tiny {
   latencyMs: number;
 }
 
-function tab(storage: DemoStorage, version = 1) {
+/** Held saves run when the test says (the browser runs them once it is idle). */
+function manualSchedule() {
+  const runs = new Set<() => void>();
+  return {
+    schedule: (run: () => void) => {
+      runs.add(run);
+      return () => runs.delete(run);
+    },
+    held: () => runs.size,
+    runAll: () => {
+      for (const run of [...runs]) {
+        runs.delete(run);
+        run();
+      }
+    },
+  };
+}
+
+function tab(storage: DemoStorage, version = 1, schedule?: (run: () => void) => () => void) {
   const target: Tiny = { orders: [1], latencyMs: 0 };
   const persistence = createDemoPersistence<Tiny>({
     storage,
@@ -51,6 +69,7 @@ function tab(storage: DemoStorage, version = 1) {
     target,
     restoreSeed: () => Object.assign(target, { orders: [1], latencyMs: 0 }),
     runtimeKeys: ['latencyMs'],
+    schedule,
   });
   return { target, persistence };
 }
@@ -194,5 +213,61 @@ describe('demo database across tabs', () => {
     newer.persistence.refresh();
     expect(newer.persistence.load()).toBe(false);
     expect(newer.target.orders).toEqual([1]);
+  });
+});
+
+describe('saves held until the tab is idle', () => {
+  it('many answers in a row give one write, when the held save runs', () => {
+    const storage = memoryStorage();
+    const clock = manualSchedule();
+    const { target, persistence } = tab(storage, 1, clock.schedule);
+    for (const n of [2, 3, 4]) {
+      target.orders.push(n);
+      persistence.saveSoon();
+    }
+    expect(storage.writes).toBe(0);
+    expect(clock.held()).toBe(1);
+    clock.runAll();
+    expect(storage.writes).toBe(1);
+    expect(storage.getItem(KEY)).toContain('[1,2,3,4]');
+  });
+
+  it('a flush (the tab going away) or a save writes the held save at once, and only once', () => {
+    for (const write of ['flush', 'save'] as const) {
+      const storage = memoryStorage();
+      const clock = manualSchedule();
+      const { target, persistence } = tab(storage, 1, clock.schedule);
+      target.orders.push(2);
+      persistence.saveSoon();
+      persistence[write]();
+      expect(storage.writes, write).toBe(1);
+      expect(clock.held(), write).toBe(0);
+      clock.runAll();
+      persistence.flush();
+      expect(storage.writes, write).toBe(1);
+    }
+  });
+
+  it('another tab sees a held change once it is flushed; a newer record of that tab replaces a held one', () => {
+    const storage = memoryStorage();
+    const clock = manualSchedule();
+    const a = tab(storage, 1, clock.schedule);
+    const b = tab(storage);
+    a.target.orders.push(2);
+    a.persistence.saveSoon();
+    a.persistence.flush();
+    b.persistence.refresh();
+    expect(b.target.orders).toEqual([1, 2]);
+
+    // both change: b saved first, so a's held change gives way to b's record
+    a.target.orders.push(3);
+    a.persistence.saveSoon();
+    b.target.orders.push(9);
+    b.persistence.save();
+    a.persistence.refresh();
+    expect(a.target.orders).toEqual([1, 2, 9]);
+    expect(clock.held()).toBe(0);
+    a.persistence.flush();
+    expect(JSON.parse(storage.getItem(KEY) ?? '').tables.orders).toEqual([1, 2, 9]);
   });
 });

@@ -8,6 +8,10 @@
 //
 // Binary values (uploaded files) are written as base64; when the storage is full they
 // are left out (the files' records stay, so later uploads keep distinct numbers).
+//
+// Writing the record means turning the whole database into text, which a tab must not do
+// after every answer: saveSoon() holds the save until the tab is idle, so a page's burst of
+// requests gives one write, and flush() writes a held save at once (the tab is going away).
 
 /** The part of Web Storage the persistence uses (localStorage in the browser). */
 export interface DemoStorage {
@@ -29,6 +33,23 @@ export interface DemoPersistenceOptions<T extends object> {
   runtimeKeys?: readonly (keyof T)[];
   /** told when the record could not be written whole */
   onWarn?: (text: string) => void;
+  /**
+   * Runs a held save later; returns what cancels it. Default: when the browser is idle, and
+   * within `HELD_SAVE_MAX_MS` whatever it is doing.
+   */
+  schedule?: (run: () => void) => () => void;
+}
+
+/** The longest a held save waits for the tab to be idle, ms. */
+export const HELD_SAVE_MAX_MS = 300;
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: HELD_SAVE_MAX_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 0);
+  return () => clearTimeout(id);
 }
 
 export interface DemoPersistence {
@@ -36,7 +57,14 @@ export interface DemoPersistence {
   load(): boolean;
   /** Writes the database when it changed since the last save or load. */
   save(): void;
-  /** Reads the record again when another tab saved a newer one. */
+  /** Saves later, once the tab is idle; saves asked for meanwhile make one. */
+  saveSoon(): void;
+  /** Makes a save that saveSoon is holding now; nothing when none is held. */
+  flush(): void;
+  /**
+   * Reads the record again when another tab saved a newer one. A save this tab still holds
+   * is dropped then: the other tab's record is what every tab has seen.
+   */
   refresh(): void;
   /** Starts afresh: the database back to its seed, saved as the newest record so other tabs follow. */
   restart(): void;
@@ -74,13 +102,20 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 export function createDemoPersistence<T extends object>(options: DemoPersistenceOptions<T>): DemoPersistence {
-  const { storage, key, version, target, restoreSeed, onWarn = () => {} } = options;
+  const { storage, key, version, target, restoreSeed, onWarn = () => {}, schedule = whenIdle } = options;
   const runtimeKeys = new Set<string>((options.runtimeKeys ?? []).map(String));
   const live = target as unknown as Record<string, unknown>;
   // base64 of each buffer, worked out once: a save follows every changing request
   const encoded = new WeakMap<ArrayBuffer, string>();
   let revision = 0;
   let lastTables = '';
+  /** cancels the held save; null when none is held */
+  let held: (() => void) | null = null;
+
+  function dropHeld(): void {
+    held?.();
+    held = null;
+  }
 
   function readHead(text: string): { version: number; revision: number } | null {
     const m = HEAD.exec(text.slice(0, 64));
@@ -137,6 +172,7 @@ export function createDemoPersistence<T extends object>(options: DemoPersistence
   }
 
   function apply(record: StoredRecord): void {
+    dropHeld();
     restoreSeedKeeping(record.tables);
     revision = record.revision;
     lastTables = tablesText(true);
@@ -154,6 +190,7 @@ export function createDemoPersistence<T extends object>(options: DemoPersistence
   }
 
   function save(): void {
+    dropHeld();
     const tables = tablesText(true);
     if (tables === lastTables) return;
     if (!write(tables)) {
@@ -177,6 +214,18 @@ export function createDemoPersistence<T extends object>(options: DemoPersistence
     },
 
     save,
+
+    saveSoon() {
+      if (held) return;
+      held = schedule(() => {
+        held = null;
+        save();
+      });
+    },
+
+    flush() {
+      if (held) save();
+    },
 
     refresh() {
       const text = read();

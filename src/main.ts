@@ -1,24 +1,20 @@
-// Creates the app: store, global components, $cache, then mounts.
-import { createApp } from 'vue';
-import { createPinia } from 'pinia';
+// Creates the app: store, global components, $cache, then mounts. The store, the global
+// components and $cache come with the pages' map (pageFiles.ts), which the splash does not need.
+import { createApp, type App as VueApp } from 'vue';
 import 'vant/es/style/base.css';
 import App from './App.vue';
+import { holdRequestsUntil } from './kit/http';
 import { error as logError } from './kit/log';
+import { installPlatform, isNativeShell } from './kit/platform';
 import * as navigation from './kit/navigation';
 import { useRouteTable } from './kit/routes';
-import { createRouteTable, preloadPageFiles } from './pages';
-import { $cache } from './utils';
-import nodata from './components/nodata/nodata.vue';
-import ServiceButton from './components/ServiceButton/ServiceButton.vue';
-import CustomTitleBar from './components/CustomTitleBar/CustomTitleBar.vue';
+import { createRouteTable, preloadPageFiles, whenPageFilesLoad } from './pages';
+import { prepareModals } from './kit/ui';
 
 export function createAppInstance() {
   const app = createApp(App);
-  app.use(createPinia());
-  app.component('nodata', nodata);
-  app.component('ServiceButton', ServiceButton);
-  app.component('CustomTitleBar', CustomTitleBar);
-  app.config.globalProperties.$cache = $cache;
+  // before the first page: the store, the components every page may use and $cache
+  whenPageFilesLoad((files) => files.installPageSupport(app));
   return app;
 }
 
@@ -37,34 +33,80 @@ function showStartFailure(text: string): void {
   document.getElementById('launch')?.remove();
 }
 
-async function start() {
-  // written out (not through config) so that production builds drop the demo back-end entirely;
-  // asked for first, so that its worker starts while the app sets up
-  const demoStarted = import.meta.env.VITE_DEMO === 'true' ? import('../mock/browser').then((m) => m.startDemoBackend()) : null;
-  const testingKit = import.meta.env.VITE_DEMO === 'true' ? import('./kit/testing') : null;
-  useRouteTable(createRouteTable());
-  if (demoStarted && testingKit) {
-    try {
-      await demoStarted;
-    } catch (e) {
-      // without its back-end the demo cannot show anything true: say so instead of a blank page
+/**
+ * Runs `fn` once the browser has drawn the next frame and has a moment to spare (or soon in
+ * any case: a background tab draws no frames).
+ */
+function afterFirstFrame(fn: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  const idle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(once, { timeout: 200 });
+    else setTimeout(once, 0);
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(idle);
+  setTimeout(once, 500);
+}
+
+/**
+ * The demo build's back-end starts beside the app, not before it: the app is drawn at once
+ * and its requests wait in the request layer until the worker answers. Its chunk (and the
+ * test doubles') is asked for once the first frame is up, so that building its database does
+ * not hold that frame.
+ */
+function startDemoBackend(app: VueApp): void {
+  const started = new Promise<void>((resolve, reject) => {
+    afterFirstFrame(() => {
+      const testing = import('./kit/testing');
+      Promise.all([import('../mock/browser').then((m) => m.startDemoBackend()), testing])
+        .then(([, kit]) => {
+          // browser tests script scanned codes; with nothing queued the real scanner opens.
+          // Installed before any request is answered, so before a page shows its data.
+          (window as unknown as { __kitScanner: unknown }).__kitScanner = kit.installScannerDouble({ fallThrough: true });
+        })
+        .then(resolve, reject);
+    });
+  });
+  holdRequestsUntil(started);
+  started.then(
+    () => {
+      // browser tests feed hostile text through the app's own sanitiser, as every v-html does
+      void import('./utils/richText').then((m) => {
+        (window as unknown as { __richText: unknown }).__richText = { sanitizeHtml: m.sanitizeHtml, textToHtml: m.textToHtml };
+      });
+    },
+    (e: unknown) => {
+      // without its back-end the demo cannot show anything true: say so instead of the app
       logError('demo back-end did not start:', e instanceof Error ? e.message : String(e));
+      app.unmount();
       showStartFailure(DEMO_START_FAILED);
-      return;
-    }
+    },
+  );
+}
+
+async function start() {
+  // the phone's own services inside the phone app, before anything reads the login state;
+  // nothing at all in a browser
+  if (isNativeShell()) await installPlatform();
+  useRouteTable(createRouteTable());
+  const app = createAppInstance();
+  // written out (not through config) so that production builds drop the demo back-end entirely
+  if (import.meta.env.VITE_DEMO === 'true') {
     // a handle for the browser tests of the demo build
     (window as unknown as { __kit: unknown }).__kit = navigation;
-    // browser tests script scanned codes; with nothing queued the real scanner opens
-    (window as unknown as { __kitScanner: unknown }).__kitScanner = (await testingKit).installScannerDouble({ fallThrough: true });
-    // browser tests feed hostile text through the app's own sanitiser, as every v-html does
-    void import('./utils/richText').then((m) => {
-      (window as unknown as { __richText: unknown }).__richText = { sanitizeHtml: m.sanitizeHtml, textToHtml: m.textToHtml };
-    });
+    startDemoBackend(app);
   }
-  createAppInstance().mount('#app');
+  app.mount('#app');
   // the pages' map is fetched while the splash shows (not on the first tap after it), once
   // the browser has drawn it
-  const preload = () => preloadPageFiles().catch((e: unknown) => logError('page files did not load:', e instanceof Error ? e.message : String(e)));
+  const preload = () => {
+    preloadPageFiles().catch((e: unknown) => logError('page files did not load:', e instanceof Error ? e.message : String(e)));
+    prepareModals().catch((e: unknown) => logError('the dialog did not load:', e instanceof Error ? e.message : String(e)));
+  };
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(preload, { timeout: 2000 });
   else setTimeout(preload, 500);
 }

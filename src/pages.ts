@@ -2,6 +2,7 @@
 // src/pages/ opens that page; the others open the shared "not built" page.
 import type { Component } from 'vue';
 import { buildRouteTable, type RawRoute, type RouteTable } from '@/kit/routes';
+import { loadIconStyles } from '@/kit/ui';
 // the splash is the first thing on screen: it comes with the app rather than after it
 import GuidePage from './pages/guide/guide.vue';
 
@@ -112,9 +113,37 @@ const DEFAULT_BAR = new Set<string>(['pages/guide/guide', 'pages/guide/index', '
 
 const ENTRY_PAGE: Component = GuidePage;
 
+type PageFiles = typeof import('./pageFiles');
+
+let pageFiles: Promise<PageFiles> | null = null;
+let onPageFiles: (files: PageFiles) => void = () => {};
+
+/** Runs once the page files' module has loaded, before any of its pages is handed out. */
+export function whenPageFilesLoad(fn: (files: PageFiles) => void): void {
+  onPageFiles = fn;
+}
+
+function loadPageFiles(): Promise<PageFiles> {
+  // the icon styles first: the pages' own styles must follow them
+  pageFiles ??= loadIconStyles()
+    .then(() => import('./pageFiles'))
+    .then(
+      (files) => {
+        onPageFiles(files);
+        return files;
+      },
+      (e: unknown) => {
+        // asked for afresh by the next page (a flaky network)
+        pageFiles = null;
+        throw e;
+      },
+    );
+  return pageFiles;
+}
+
 /** Loads the page files' module now, so that the first page opened after the splash does not wait for it. */
 export function preloadPageFiles(): Promise<unknown> {
-  return import('./pageFiles');
+  return loadPageFiles();
 }
 
 export const RAW_ROUTES: RawRoute[] = ROUTE_PATHS.map((path, i) => ({
@@ -124,7 +153,7 @@ export const RAW_ROUTES: RawRoute[] = ROUTE_PATHS.map((path, i) => ({
     nvue: false as const,
     ...(i === 0 ? { isQuit: true, isEntry: true } : {}),
   },
-  load: i === 0 ? () => Promise.resolve(ENTRY_PAGE) : () => import('./pageFiles').then((m) => m.loadPage(path)),
+  load: i === 0 ? () => Promise.resolve(ENTRY_PAGE) : () => loadPageFiles().then((m) => m.loadPage(path)),
 }));
 
 // The benchmark's build adds one empty page, the floor its page pushes are read against;

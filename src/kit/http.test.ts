@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, delay } from 'msw';
 import { server } from '@mock/node';
-import { request } from './http';
+import { holdRequestsUntil, request } from './http';
 import { captureLog, restoreKitDoubles } from './testing';
 
 // an outside host: only the handlers each test adds answer it
@@ -119,5 +119,45 @@ describe('failures', () => {
     const text = log.texts().join('\n');
     expect(text).toContain('GET /member/user/get');
     expect(text).not.toMatch(/mobile|13800138000|secret-token|\?/);
+  });
+});
+
+describe('demo builds: requests wait until the demo back-end has started', () => {
+  afterEach(() => {
+    vi.stubEnv('VITE_DEMO', 'true');
+    holdRequestsUntil(null);
+    vi.unstubAllEnvs();
+  });
+
+  const settledWithin = (p: Promise<unknown>, ms: number) =>
+    Promise.race([p.then(() => 'answered', () => 'failed'), new Promise((r) => setTimeout(() => r('held'), ms))]);
+
+  it('a request made before the start is sent once it is done, its time-out counted from then', async () => {
+    vi.stubEnv('VITE_DEMO', 'true');
+    const seen = recordRequests();
+    let started!: () => void;
+    holdRequestsUntil(new Promise<void>((resolve) => (started = resolve)));
+    const answer = request({ url: `${API}/a`, timeout: 40 });
+    // longer than its time-out: a held request has not left yet
+    expect(await settledWithin(answer, 80)).toBe('held');
+    expect(seen).toHaveLength(0);
+    started();
+    await expect(answer).resolves.toMatchObject({ status: 200 });
+    expect(seen.map((r) => r.url)).toEqual([`${API}/a`]);
+  });
+
+  it('a back-end that did not start holds them for good; a production build holds nothing', async () => {
+    for (const demo of ['true', 'false']) {
+      vi.stubEnv('VITE_DEMO', demo);
+      const seen = recordRequests();
+      const failed = Promise.reject(new Error('no service workers'));
+      failed.catch(() => {});
+      holdRequestsUntil(failed);
+      const answer = request({ url: `${API}/b` });
+      expect(await settledWithin(answer, 60), `demo ${demo}`).toBe(demo === 'true' ? 'held' : 'answered');
+      expect(seen, `demo ${demo}`).toHaveLength(demo === 'true' ? 0 : 1);
+      vi.stubEnv('VITE_DEMO', 'true');
+      holdRequestsUntil(null);
+    }
   });
 });

@@ -29,6 +29,24 @@ export interface KitFailure {
   errMsg: string;
 }
 
+// Demo builds only: the app is drawn while its demo back-end still starts, and every request
+// waits for it here, its time-out counted from when it leaves. A back-end that never starts
+// holds them for good (the app gives way to a notice then). Production builds drop all of it.
+let backendStarted: Promise<unknown> | null = null;
+
+/** Holds every request until `started` resolves (demo builds; ignored in production builds). */
+export function holdRequestsUntil(started: Promise<unknown> | null): void {
+  if (import.meta.env.VITE_DEMO !== 'true') return;
+  backendStarted = started;
+  // once it has started, requests go at once again (this runs before any request held)
+  started?.then(
+    () => {
+      if (backendStarted === started) backendStarted = null;
+    },
+    () => {},
+  );
+}
+
 export const TIMEOUT_FAILURE = 'request:fail timeout';
 export const NETWORK_FAILURE = 'request:fail network error';
 
@@ -127,6 +145,12 @@ export function fetchWithTimeout<T>(
   send: (doFetch: typeof fetch, signal: AbortSignal) => Promise<T>,
   fail: (timedOut: boolean, reason: string) => KitFailure,
 ): Promise<T> {
+  if (import.meta.env.VITE_DEMO === 'true' && backendStarted) {
+    return backendStarted.then(
+      () => fetchWithTimeout(timeout, send, fail),
+      () => new Promise<T>(() => {}),
+    );
+  }
   const ms = timeout !== undefined && timeout > 0 ? timeout : config.networkTimeoutMs;
   const controller = new AbortController();
   let timedOut = false;

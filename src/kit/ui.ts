@@ -4,9 +4,16 @@
 // hide closes only its own kind, so a page hiding its loading never takes away a toast
 // that the request layer put over it. The arbiter below owns that state and every
 // expiry timer; a driver only draws (Vant in the app, a recorder in tests).
-import { showToast as vantShowToast, closeToast as vantCloseToast, showDialog as vantShowDialog } from 'vant';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
+import { showToast as vantShowToast, closeToast as vantCloseToast } from 'vant';
+import { nextTick } from 'vue';
+// the toast's styles but its icons: the first screen shows a text or a loading toast at most,
+// and the icon font is the larger part of Vant's styles. The icons come before the first page
+// or modal (loadIconStyles), so before any success or failure toast.
+import 'vant/es/style/base.css';
+import 'vant/es/loading/index.css';
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
+import 'vant/es/toast/index.css';
 import './toast.css';
 import { error as logError } from './log';
 
@@ -91,6 +98,41 @@ function teleportTarget(): HTMLElement | string {
   return overlayContainer ?? 'body';
 }
 
+let iconStyles: Promise<unknown> | null = null;
+
+/**
+ * Vant's icon styles, fetched once. Whatever brings Vant components after the first screen
+ * (the pages, the dialog) waits for them first: their own styles must come after these.
+ */
+export function loadIconStyles(): Promise<unknown> {
+  iconStyles ??= import('./iconStyles').catch((e: unknown) => {
+    iconStyles = null;
+    throw e;
+  });
+  return iconStyles;
+}
+
+type VantDialog = typeof import('./vantDialog');
+
+/** Vant's dialog, fetched once: with the first modal, or earlier once the first screen is up. */
+let dialog: Promise<VantDialog> | null = null;
+
+function loadDialog(): Promise<VantDialog> {
+  dialog ??= loadIconStyles()
+    .then(() => import('./vantDialog'))
+    .catch((e: unknown) => {
+      // fetched afresh next time (a flaky network)
+      dialog = null;
+      throw e;
+    });
+  return dialog;
+}
+
+/** Fetches what a modal needs, so that the first one opens without waiting for it. */
+export function prepareModals(): Promise<unknown> {
+  return loadDialog();
+}
+
 const VANT_TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const;
 
 export const vantDriver: UiDriver = {
@@ -106,24 +148,36 @@ export const vantDriver: UiDriver = {
       className: 'kit-toast',
       teleport: teleportTarget(),
     });
+    // the popup under the toast calls itself a dialog; a toast is a status line, read out
+    // when it changes and never taking the focus
+    void nextTick(() => {
+      for (const el of document.querySelectorAll('.kit-toast[role="dialog"]')) {
+        el.setAttribute('role', 'status');
+        el.setAttribute('aria-live', 'polite');
+        el.removeAttribute('tabindex');
+      }
+    });
   },
   hide() {
     vantCloseToast();
   },
   modal(view) {
-    return vantShowDialog({
-      title: view.title,
-      message: view.content,
-      showCancelButton: view.showCancel,
-      confirmButtonText: view.confirmText,
-      cancelButtonText: view.cancelText,
-      closeOnClickOverlay: false,
-      // a modal belongs to the app, not the page: going back must not drop it unanswered
-      closeOnPopstate: false,
-      teleport: teleportTarget(),
-    }).then(
-      () => true,
-      () => false,
+    // the dialog and its styles are not part of the first screen, which shows none
+    return loadDialog().then(({ showDialog }) =>
+      showDialog({
+        title: view.title,
+        message: view.content,
+        showCancelButton: view.showCancel,
+        confirmButtonText: view.confirmText,
+        cancelButtonText: view.cancelText,
+        closeOnClickOverlay: false,
+        // a modal belongs to the app, not the page: going back must not drop it unanswered
+        closeOnPopstate: false,
+        teleport: teleportTarget(),
+      }).then(
+        () => true,
+        () => false,
+      ),
     );
   },
 };

@@ -1,8 +1,8 @@
 // The app's small reactive store. Storage stays the truth for the login state
 // (every request reads it afresh); the store mirrors what the login pages write.
-import { defineStore } from 'pinia';
+import { defineStore, getActivePinia } from 'pinia';
 import * as storage from '@/kit/storage';
-import { clearUserState } from '@/utils/loginState';
+import { clearUserState, setStoreFinder } from '@/utils/loginState';
 
 export interface AppState {
   /** the member record as stored: JSON text, or null ("" once the session has ended) */
@@ -63,3 +63,6 @@ export const useAppStore = defineStore('app', {
     },
   },
 });
+
+// the login state mirrors itself here whenever a Pinia is active
+setStoreFinder(() => (getActivePinia() ? useAppStore() : null));

@@ -5,6 +5,7 @@ import * as storage from '@/kit/storage';
 import { showToast } from '@/kit/ui';
 import * as log from '@/kit/log';
 import { buildQueryString, type QueryRecord } from './query';
+import { isPageLimitFailure } from './pageLimit';
 
 export * from './query';
 export * from './checks';
@@ -39,12 +40,8 @@ function errText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-const PAGE_LIMIT_FAILURE = /:fail page limit exceeded$/;
-
-/** The page stack refused to open a page because it is full. */
-export function isPageLimitFailure(e: unknown): boolean {
-  return PAGE_LIMIT_FAILURE.test(errText(e));
-}
+// its own module: the request layer, which the first screen loads, needs it and nothing else here
+export { isPageLimitFailure };
 
 /**
  * Opens url + the query of params above the current page. A call while an opening is

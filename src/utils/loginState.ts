@@ -1,8 +1,7 @@
 // The login state lives in storage (every request reads it afresh); the store only
 // mirrors it for the screens. These are the only places that change it.
-import { getActivePinia } from 'pinia';
 import * as storage from '@/kit/storage';
-import { useAppStore } from '@/store';
+import type { useAppStore } from '@/store';
 import type { AuthLoginResult } from '@/api/auth';
 import type { MemberUser } from '@/api/member';
 import {
@@ -26,9 +25,21 @@ export function installSecureStore(store: storage.SecureStore | null): void {
   storage.setSecureStore(store, SECURE_STORAGE_KEYS);
 }
 
+type AppStore = ReturnType<typeof useAppStore>;
+
+/**
+ * Finds the store; set by the store's module when it loads, so that the first screen needs
+ * neither the store nor Pinia (the app loads them with its pages, before the first one).
+ */
+let findStore: () => AppStore | null = () => null;
+
+export function setStoreFinder(find: () => AppStore | null): void {
+  findStore = find;
+}
+
 /** The store, when a Pinia is active (unit tests of plain modules run without one). */
-function activeStore(): ReturnType<typeof useAppStore> | null {
-  return getActivePinia() ? useAppStore() : null;
+function activeStore(): AppStore | null {
+  return findStore();
 }
 
 /** Before every login attempt: a failed attempt leaves the user logged out. */

@@ -7,7 +7,7 @@ import * as log from '@/kit/log';
 import { getCurrentPages, navigateTo, redirectTo } from '@/kit/navigation';
 import { showToast } from '@/kit/ui';
 import type { AuthExpiredFailure, RequestFailure, RequestOptions, ResponseEnvelope } from '@/api/types';
-import { isPageLimitFailure } from './index';
+import { isPageLimitFailure } from './pageLimit';
 import { clearUserState, readTenantId, readToken } from './loginState';
 
 export type { AuthExpiredFailure, RequestFailure, RequestOptions, ResponseEnvelope } from '@/api/types';

@@ -25,6 +25,20 @@ describe('package card', () => {
     expect(w.emitted('click')?.[0]).toEqual([expect.objectContaining({ id: 1 })]);
   });
 
+  it('opens by Enter or Space as by a tap; a card that opens nothing is no control', async () => {
+    const w = mount(PackageCard, { props: { pkg: pkg({ name: '基础套餐' }), currentTime: NOW } });
+    expect(w.attributes()).toMatchObject({ role: 'button', tabindex: '0' });
+    await w.trigger('keydown', { key: 'Enter' });
+    await w.trigger('keyup', { key: ' ' });
+    expect(w.emitted('click')).toHaveLength(2);
+
+    const still = mount(PackageCard, { props: { pkg: pkg({}), currentTime: NOW, openable: false } });
+    expect(still.attributes('role')).toBeUndefined();
+    expect(still.attributes('tabindex')).toBeUndefined();
+    await still.trigger('keydown', { key: 'Enter' });
+    expect(still.emitted('click')).toBeUndefined();
+  });
+
   it('reads the bookings from the field its list names', () => {
     const both = pkg({ soldNum: 5, num: 8 });
     expect(packageCardView(both, NOW).booked).toBe(5);

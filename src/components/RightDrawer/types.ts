@@ -2,6 +2,8 @@ export interface RightDrawerProps {
   visible?: boolean;
   /** the panel's width while open */
   width?: string;
+  /** names the panel for screen readers */
+  label?: string;
 }
 
 export interface RightDrawerEmits {

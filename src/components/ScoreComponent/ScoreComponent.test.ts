@@ -64,6 +64,25 @@ describe('taps', () => {
     expect(outer).toHaveBeenCalledTimes(2);
   });
 
+  it('tappable, each star is a button named by its score that Enter and Space press; read-only, the row is one named picture', async () => {
+    const w = mount(ScoreComponent, { props: { score: 2, clickable: true } });
+    expect(stars(w).map((s) => [s.attributes('role'), s.attributes('alt'), s.attributes('aria-pressed')])).toEqual([
+      ['button', '1分', 'true'],
+      ['button', '2分', 'true'],
+      ['button', '3分', 'false'],
+      ['button', '4分', 'false'],
+      ['button', '5分', 'false'],
+    ]);
+    await stars(w)[4].trigger('keydown', { key: 'Enter' });
+    await stars(w)[0].trigger('keyup', { key: ' ' });
+    expect(w.emitted('change')).toEqual([[5], [1]]);
+    expect(w.emitted('click')).toBeUndefined();
+
+    const still = mount(ScoreComponent, { props: { score: 4 } });
+    expect(still.get('[data-testid="score"]').attributes()).toMatchObject({ role: 'img', 'aria-label': '4分' });
+    expect(stars(still).every((s) => s.attributes('role') === undefined && s.attributes('tabindex') === undefined)).toBe(true);
+  });
+
   it('follows v-model:score', async () => {
     const Page = defineComponent({
       components: { ScoreComponent },

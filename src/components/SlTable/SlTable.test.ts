@@ -97,6 +97,26 @@ describe('selection', () => {
   });
 });
 
+describe('keyboard', () => {
+  it('each box is a tab stop named by its row (select-all by "全选"); Enter and Space tick it, a disabled box keeps out', async () => {
+    const w = pageWithTable(items(3, [2]));
+    const named = w.findAll('[role="checkbox"]').map((b) => [b.attributes('aria-label'), b.attributes('tabindex')]);
+    expect(named).toEqual([
+      ['全选', '0'],
+      ['项目0', '0'],
+      ['项目1', '0'],
+      ['项目2', '-1'],
+    ]);
+    await box(w, 1).get('[role="checkbox"]').trigger('keydown', { key: 'Enter' });
+    await box(w, 0).get('[role="checkbox"]').trigger('keyup', { key: ' ' });
+    await box(w, 2).get('[role="checkbox"]').trigger('keydown', { key: 'Enter' });
+    expect(w.vm.checked).toEqual([1, 0]);
+    await selectAll(w).trigger('keydown', { key: 'Enter' });
+    expect(allChecked(w)).toBe(false);
+    expect(w.vm.checked).toEqual([]);
+  });
+});
+
 describe('cells', () => {
   it('a tap on a cell of an enabled row reports where and what; a disabled row reports nothing', async () => {
     const w = table({ tableData: items(2, [1]) });

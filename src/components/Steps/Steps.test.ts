@@ -47,9 +47,10 @@ describe('horizontal', () => {
     [64, '32px'],
     ['64rpx', '32px'],
     ['3em', '3em'],
-  ])('titleHeight %j sets the title height to %j', (titleHeight, height) => {
+  ])('titleHeight %j sets the title row to %j, growing with larger text', (titleHeight, height) => {
     const title = steps({ titleHeight }).get<HTMLElement>('[data-testid="steps-title"]').element;
-    expect(title.style.height).toBe(height);
+    expect(title.style.minHeight).toBe(height);
+    expect(title.style.height).toBe('');
   });
 });
 

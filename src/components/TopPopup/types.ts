@@ -8,7 +8,7 @@ export interface TopPopupProps {
   contentPaddingLeft?: number | string;
   /** start the panel below the phone's status bar */
   adaptiveStatusBar?: boolean;
-  /** some pages pass one; the panel has no header, so it is not shown */
+  /** the panel has no header, so it is not shown: it names the panel for screen readers */
   title?: string;
 }
 

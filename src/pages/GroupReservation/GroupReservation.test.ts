@@ -199,7 +199,7 @@ describe('task details', () => {
     await settle(50);
     expect(requestsTo('/hospital/medical-task-grouping/get-list').map((r) => r.url.searchParams.get('groupTaskId'))).toEqual(['57']);
     expect(texts('grouping-count')).toEqual(['4/50', '2/2']);
-    const actions = top().findAll(byTestId('grouping-row')).map((row) => row.findAll('[role="button"]').map((b) => b.text()));
+    const actions = top().findAll(byTestId('grouping-row')).map((row) => row.findAll('button').map((b) => b.text()));
     expect(actions).toEqual([['添加', '查看'], ['查看']]);
     await tap('grouping-add');
     expect([topRoute(), topQuery()]).toEqual(['pages/AddPersonnel/index', { id: '571', orderId: '57' }]);

@@ -132,6 +132,26 @@ describe('ticks and modes', () => {
     expect(changes()).toEqual([]);
   });
 
+  it('while choosing, the boxes are check boxes a keyboard ticks: Enter on a row\'s box, Space on "全选"', async () => {
+    await open();
+    expect(topPage().findAll('[role="checkbox"]')).toHaveLength(0);
+    await tap('mode-pending');
+    const boxes = () => topPage().findAll(byTestId('row-pending')).map((r) => r.get('[role="checkbox"]'));
+    expect(boxes().map((b) => [b.attributes('aria-label'), b.attributes('aria-checked'), b.attributes('tabindex')])).toEqual([
+      ['血常规', 'false', '0'],
+      ['腹部彩超', 'false', '0'],
+    ]);
+    await boxes()[0].trigger('keydown', { key: 'Enter' });
+    await settle();
+    expect(tickedRows('row-pending')).toEqual(['血常规门诊楼二楼 203室']);
+    expect(boxes()[0].attributes('aria-checked')).toBe('true');
+    await find('footer-all').trigger('keydown', { key: ' ' });
+    await find('footer-all').trigger('keyup', { key: ' ' });
+    await settle();
+    expect(find('footer-all').attributes('aria-checked')).toBe('true');
+    expect(tickedRows('row-pending')).toHaveLength(2);
+  });
+
   it('"全选" ticks the whole list; the other mode link empties the selection', async () => {
     await open();
     await tap('mode-pending');
