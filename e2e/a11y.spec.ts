@@ -1,41 +1,9 @@
 // Accessibility of the shared payment sheet and date picker, as axe sees them in the built
-// app: a serious or critical violation fails the test unless it stands in STILL_TO_DO
-// below, which lists what a later pass has yet to mend (each entry names the element and
-// why it is not mended yet); mending one means taking its entry out. The home route, the
-// splash, the login page and the dialogs over the home are audited with the pages of home
-// and discovery (pages.home.spec.ts).
-import AxeBuilder from '@axe-core/playwright';
+// app, with the roles and states their controls announce. Every page and its other sheets
+// are audited with the pages of their area (pages.*.spec.ts).
 import { type Page } from '@playwright/test';
 import { expect, test, logIn, topPage } from './helpers';
-
-interface KnownViolation {
-  rule: string;
-  /** matched against the joined axe target of the element */
-  target: RegExp;
-  why: string;
-}
-
-type State = 'pay sheet' | 'date picker';
-
-const STILL_TO_DO: Record<State, KnownViolation[]> = {
-  'pay sheet': [],
-  'date picker': [],
-};
-
-async function seriousViolations(page: Page, state: State): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const known = STILL_TO_DO[state];
-  const found: string[] = [];
-  for (const violation of results.violations) {
-    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-    for (const node of violation.nodes) {
-      const target = node.target.join(' ');
-      if (known.some((k) => k.rule === violation.id && k.target.test(target))) continue;
-      found.push(`${violation.id} ${target}: ${node.failureSummary ?? ''}`.replace(/\s+/g, ' '));
-    }
-  }
-  return found;
-}
+import { seriousViolations } from './pageAudit';
 
 const openPage = (page: Page, url: string) =>
   page.evaluate((u) => (window as unknown as { __kit: { navigateTo(url: string): Promise<void> } }).__kit.navigateTo(u), url);
@@ -50,7 +18,7 @@ test.describe('accessibility', () => {
     const sheet = details.getByRole('dialog', { name: '选择支付方式' });
     await expect(sheet.getByRole('button', { name: '微信' })).toBeVisible();
     await expect(sheet.getByRole('button', { name: '关闭' })).toBeVisible();
-    expect(await seriousViolations(page, 'pay sheet')).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
   });
 
   test('the date picker sheet: days and months are buttons that say whether they can be chosen', async ({ page }) => {
@@ -65,6 +33,6 @@ test.describe('accessibility', () => {
     await expect(sheet.getByTestId('date-picker-popup')).toBeVisible();
     await expect(sheet.getByRole('button', { name: /可约/ }).first()).toHaveAttribute('aria-disabled', 'false');
     await expect(sheet.locator('.date-picker__month--active')).toHaveAttribute('aria-pressed', 'true');
-    expect(await seriousViolations(page, 'date picker')).toEqual([]);
+    expect(await seriousViolations(page)).toEqual([]);
   });
 });
