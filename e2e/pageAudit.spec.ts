@@ -1,7 +1,7 @@
 // The page check itself, on a page made to hold each fault it looks for and each layout it
 // must let pass: a checker that saw nothing would let every page through.
 import { expect, test } from './helpers';
-import { textFaults } from './pageAudit';
+import { pageEndFaults, textFaults } from './pageAudit';
 
 test('the larger-text check finds cut, covered and off-screen text, and passes what is meant', async ({ page }) => {
   await page.setContent(`<meta name="viewport" content="width=device-width">
@@ -29,4 +29,18 @@ test('the larger-text check finds cut, covered and off-screen text, and passes w
       'over: span.clipped-over "省略号下的文字被压住了" under span',
     ].sort(),
   );
+});
+
+test('the page-end check finds the last lines a foot bar covers, and passes a page that leaves room', async ({ page }) => {
+  const pageWith = (room: number) => `<meta name="viewport" content="width=device-width">
+    <body style="margin:0;font-size:16px">
+      <div class="kit-page" style="position:absolute;inset:0;overflow-y:auto">
+        <div style="padding-bottom:${room}px">${Array.from({ length: 60 }, (_, i) => `<p>第${i + 1}行</p>`).join('')}</div>
+        <div class="foot" style="position:fixed;left:0;right:0;bottom:0;height:80px;background:#fff">按钮</div>
+      </div>
+    </body>`;
+  await page.setContent(pageWith(0));
+  expect(await pageEndFaults(page)).toContain('under the footer at the page\'s end: p "第60行" under div.foot');
+  await page.setContent(pageWith(90));
+  expect(await pageEndFaults(page)).toEqual([]);
 });

@@ -2,7 +2,8 @@
 //  - axe, in the built app: no serious or critical violation but those listed (the colours
 //    kept as specified, and whatever a state lists with its reason);
 //  - larger text, as a phone's text-size setting gives it (every font scaled, the layout
-//    left to follow): at 1.5x and 2x no text is cut off, off screen or over another.
+//    left to follow): at 1.5x and 2x no text is cut off, off screen or over another, and
+//    the page's end, scrolled to, leaves room for the bar at its foot (at 1x too).
 import AxeBuilder from '@axe-core/playwright';
 import { devices, type Locator, type Page } from '@playwright/test';
 import { expect, test as base, logIn, topPage } from './helpers';
@@ -213,6 +214,68 @@ export async function textFaults(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Text that a bar fixed to the foot of the screen (a page's footer) covers even when the page
+ * is scrolled to its end: the page did not leave room for the bar as it is drawn now. The page
+ * is put back where it was.
+ */
+export async function pageEndFaults(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const pages = document.querySelectorAll<HTMLElement>('.kit-page:not(.kit-page--covered)');
+    const scroller = pages[pages.length - 1];
+    if (!scroller) return [];
+    const vh = window.innerHeight;
+    const footBar = (el: Element): Element | null => {
+      for (let a: Element | null = el; a && a !== scroller; a = a.parentElement) {
+        if (getComputedStyle(a).position !== 'fixed') continue;
+        // a sheet or a dialog is not the page's footer
+        if (a.closest('[role="dialog"], [aria-modal], .van-overlay, .van-popup')) return null;
+        const r = a.getBoundingClientRect();
+        return r.bottom >= vh - 2 && r.top > vh / 2 ? a : null;
+      }
+      return null;
+    };
+    const inFixed = (el: Element): boolean => {
+      for (let a: Element | null = el; a && a !== scroller; a = a.parentElement) if (getComputedStyle(a).position === 'fixed') return true;
+      return false;
+    };
+    // the page and every list that scrolls inside it, at their ends
+    const scrollers = [scroller, ...scroller.querySelectorAll<HTMLElement>('*')].filter((el) => {
+      const y = getComputedStyle(el).overflowY;
+      return (y === 'auto' || y === 'scroll') && el.scrollHeight > el.clientHeight + 1;
+    });
+    const before = scrollers.map((el) => el.scrollTop);
+    // a list that loads more at its end grows when it gets there: follow it to its last end
+    for (let i = 0; i < 6; i++) {
+      const heights = scrollers.map((el) => el.scrollHeight);
+      for (const el of scrollers) el.scrollTop = el.scrollHeight;
+      await new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 250))));
+      if (scrollers.every((el, j) => el.scrollHeight === heights[j] && el.scrollTop >= el.scrollHeight - el.clientHeight - 1)) break;
+    }
+    const faults = new Set<string>();
+    const walker = document.createTreeWalker(scroller, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      if (!el || !node.textContent?.trim() || inFixed(el)) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const r of range.getClientRects()) {
+        if (r.width < 2 || r.height < 2 || r.bottom <= vh / 2 || r.top >= vh) continue;
+        const hit = document.elementFromPoint(r.left + r.width / 2, Math.min(r.top + r.height / 2, vh - 1));
+        const bar = hit && !el.contains(hit) && !hit.contains(el) ? footBar(hit) : null;
+        if (bar) {
+          const cls = typeof bar.className === 'string' ? bar.className.trim().split(/\s+/)[0] : '';
+          faults.add(`under the footer at the page's end: ${el.tagName.toLowerCase()} "${node.textContent.trim().slice(0, 20)}" under ${bar.tagName.toLowerCase()}${cls ? `.${cls}` : ''}`);
+          break;
+        }
+      }
+    }
+    scrollers.forEach((el, i) => (el.scrollTop = before[i]));
+    return [...faults];
+  });
+}
+
 export interface TextFaultAllowance {
   /** matched against the fault's line */
   fault: RegExp;
@@ -228,10 +291,11 @@ export async function auditPage(
   known: { axe?: readonly KnownViolation[]; text?: readonly TextFaultAllowance[] } = {},
 ): Promise<string[]> {
   const findings = (await seriousViolations(page, known.axe)).map((f) => `axe: ${f}`);
-  const baseline = new Set(await textFaults(page));
+  const baseline = new Set([...(await textFaults(page)), ...(await pageEndFaults(page))]);
+  for (const f of baseline) if (f.startsWith('under the footer') && !known.text?.some((k) => k.fault.test(f))) findings.push(`1x text: ${f}`);
   for (const factor of [1.5, 2]) {
     await scaleText(page, factor);
-    for (const f of await textFaults(page)) {
+    for (const f of [...(await textFaults(page)), ...(await pageEndFaults(page))]) {
       if (known.text?.some((k) => k.fault.test(f))) continue;
       findings.push(`${factor}x text: ${f}${baseline.has(f) ? ' (also at 1x)' : ''}`);
     }
