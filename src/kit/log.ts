@@ -52,8 +52,13 @@ const MOBILE = new RegExp(`(?<!\\d)(?:(?:\\+|00)?86${GAP})?1${GAP}[3-9]${GAP}${d
 // only Latin letters, digits and signs count as the secret, so "验证码发送成功" stays readable
 const LABELLED_SECRET = /((?:密码|验证码|校验码|动态码|口令)\s*(?:[:：=＝]|为|是)?\s*)(?:(?![\s"',;&}])[\x21-\x7E])+/g;
 
+// Every pattern below needs one of these: a text without any (most lines: "App Launch")
+// is left as it is without running them.
+const MAY_HOLD_SECRET = /[\d\uFF10-\uFF19\uFF0B\uFF0D\uFF38\uFF58?:=]|bearer|basic|eyJ|密码|验证码|校验码|动态码|口令/i;
+
 /** Removes personal numbers, secrets and URL queries from a text. */
 export function redactText(text: string): string {
+  if (!MAY_HOLD_SECRET.test(text)) return text;
   return (
     asciiDigits(text)
       // URL queries (and fragments' queries): keep the path only
@@ -99,9 +104,9 @@ function stringify(value: unknown): string {
   }
 }
 
-/** The caller's place, read from a stack trace: "at src/x.ts:12". */
-function callerLocation(): string {
-  const stack = new Error().stack ?? '';
+/** The caller's place, read from a stack trace taken in the logger: "at src/x.ts:12". */
+function callerLocation(trace: Error): string {
+  const stack = trace.stack ?? '';
   const frames = stack.split('\n').slice(1);
   for (const frame of frames) {
     // this module's own frames, not those of a file that merely starts with its name
@@ -113,12 +118,31 @@ function callerLocation(): string {
   return '';
 }
 
+// Only where the app's modules are served one by one (the dev server, tests) do stack traces
+// name its files; a built bundle's frames say "assets/…" and never tell the place. There the
+// stack is not taken at all, and elsewhere it is read only by a sink that asks for `at`.
+const PLACES_KNOWN = import.meta.env.DEV;
+
+function lineOf(level: LogLevel, text: string): LogLine {
+  if (!PLACES_KNOWN) return { level, at: '', text };
+  const trace = new Error();
+  let at: string | undefined;
+  return {
+    level,
+    text,
+    get at() {
+      at ??= callerLocation(trace);
+      return at;
+    },
+  };
+}
+
 function write(level: LogLevel, parts: unknown[]): void {
   const seen = new WeakSet<object>();
   // the whole line once more: numbers (a mobile stored as a number) only show up as text here
   const text = redactText(parts.map((p) => stringify(redactValue(p, 0, seen))).join(' '));
   try {
-    sink({ level, at: callerLocation(), text });
+    sink(lineOf(level, text));
   } catch {
     // a broken sink must never break the caller
   }

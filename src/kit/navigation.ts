@@ -100,23 +100,6 @@ export function pageDidMount(entry: PageEntry, instance: ComponentPublicInstance
   mountWaiters.delete(entry.id);
 }
 
-/** One animation frame; a hidden tab runs no frames, so a short timer stands in as well. */
-function frame(): Promise<void> {
-  return new Promise((resolve) => {
-    let raf = 0;
-    const timer = setTimeout(() => {
-      if (raf && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(raf);
-      resolve();
-    }, 50);
-    if (typeof requestAnimationFrame === 'function') {
-      raf = requestAnimationFrame(() => {
-        clearTimeout(timer);
-        resolve();
-      });
-    }
-  });
-}
-
 /** A page whose setup fails never mounts: give up on it rather than hold the stack for good. */
 export const MOUNT_TIMEOUT_MS = 10000;
 
@@ -144,7 +127,8 @@ async function mount(entry: PageEntry, op: string): Promise<void> {
     }
     throw fail(op, 'page failed to mount');
   }
-  await frame();
+  // mounted is enough: the page is in the document, on top, and the next frame draws it;
+  // waiting for that frame too would keep the caller (and the launch cover) one frame longer
 }
 
 // ---- the address bar mirrors the top page ----
@@ -215,17 +199,25 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
   return run;
 }
 
+// Each route's component once loaded: a page opened again is mounted in the same task as
+// the tap, not after a module import's round trip (in which the browser may draw a frame
+// with nothing new in it). Kept per route record, so a new route table starts afresh.
+const loadedPages = new WeakMap<object, Component>();
+
 async function resolvePage(op: string, url: string) {
   if (typeof url !== 'string' || url === '') throw fail(op, 'url is empty');
   const parsed = parseUrl(url);
   const record = findRoute(parsed.route);
   if (!record) throw fail(op, `page "${parsed.route}" is not found`);
-  let component: Component;
-  try {
-    component = await record.load();
-  } catch (e) {
-    log.error('页面加载失败', parsed.route, e);
-    throw fail(op, 'page failed to load');
+  let component = loadedPages.get(record);
+  if (!component) {
+    try {
+      component = await record.load();
+    } catch (e) {
+      log.error('页面加载失败', parsed.route, e);
+      throw fail(op, 'page failed to load');
+    }
+    loadedPages.set(record, component);
   }
   const entry: PageEntry = markRaw({
     id: nextId++,

@@ -15,10 +15,28 @@ type Provider = () => SystemInfo;
 
 /** The column the app draws in; set by the app shell when it mounts. */
 let column: HTMLElement | null = null;
+/**
+ * The column's size as last measured: kept here so that reading it (every title bar and
+ * rpx figure of a page being opened) never makes the browser lay the page stack out.
+ */
+let columnSize: { width: number; height: number } | null = null;
 let overrides: Partial<SystemInfo> = {};
 
 export function setAppColumn(el: HTMLElement | null): void {
   column = el;
+  columnSize = null;
+}
+
+/** The column's size, as the app shell measured it (when it mounts and on every resize). */
+export function setAppColumnSize(width: number, height: number): void {
+  // nothing measured yet (not laid out): measure again when next asked
+  columnSize = width > 0 || height > 0 ? { width, height } : null;
+}
+
+function measuredColumn(): { width: number; height: number } | null {
+  if (!column) return null;
+  if (!columnSize) setAppColumnSize(column.clientWidth, column.clientHeight);
+  return columnSize;
 }
 
 /** The column the app draws in (null before the shell mounts, and in tests). */
@@ -33,8 +51,9 @@ export function overrideSystemInfo(next: Partial<SystemInfo>): void {
 
 function browserInfo(): SystemInfo {
   const w = typeof window !== 'undefined' ? window : undefined;
-  const width = column?.clientWidth || Math.min(w?.innerWidth ?? 375, 480) || 375;
-  const height = column?.clientHeight || w?.innerHeight || 667;
+  const size = measuredColumn();
+  const width = size?.width || Math.min(w?.innerWidth ?? 375, 480) || 375;
+  const height = size?.height || w?.innerHeight || 667;
   return {
     platform: 'web',
     statusBarHeight: 0,
