@@ -29,7 +29,11 @@ interface Faults {
 }
 
 const arm = (page: Page, path: string, fault: Fault) =>
-  page.evaluate(([p, f]) => (window as unknown as { __demoFaults: Faults }).__demoFaults.next(p, f as Fault), [path, fault]);
+  page.evaluate(async ([p, f]) => {
+    const w = window as unknown as { __demoFaults: Faults; __demoReady?: Promise<boolean> };
+    await w.__demoReady;
+    w.__demoFaults.next(p, f as Fault);
+  }, [path, fault]);
 
 const sent = (page: Page, path: string) => page.evaluate((p) => (window as unknown as { __demoFaults: Faults }).__demoFaults.count(p), path);
 

@@ -72,6 +72,8 @@ export async function readFromServer<T>(page: Page, path: string): Promise<T> {
   const [token, tenantId] = await Promise.all([stored(page, 'token'), stored(page, 'tenantId')]);
   const answer = await page.evaluate(
     async ({ path, token, tenantId }) => {
+      // the page answers only once its demo back-end has started (after a reload, say)
+      await (window as unknown as { __demoReady?: Promise<boolean> }).__demoReady;
       const response = await fetch(`/app-api${path}`, {
         headers: { Authorization: `Bearer ${String(token ?? '')}`, 'tenant-id': String(tenantId ?? 1) },
       });

@@ -72,6 +72,11 @@ function startDemoBackend(app: VueApp): void {
     });
   });
   holdRequestsUntil(started);
+  // browser tests that ask the demo back-end themselves wait for it as the app's requests do
+  (window as unknown as { __demoReady: Promise<boolean> }).__demoReady = started.then(
+    () => true,
+    () => false,
+  );
   started.then(
     () => {
       // browser tests feed hostile text through the app's own sanitiser, as every v-html does
