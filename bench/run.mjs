@@ -245,7 +245,19 @@ async function pushTimes(page, url, n) {
   return page.evaluate(
     async ({ url, n }) => {
       const kit = window.__kit;
-      const painted = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      // The first frame that holds the new page: the probe asks for every frame from the tap
+      // on, before the app asks for any, so that the task after that frame's callbacks is the
+      // first one after it is drawn, not one that the app has queued for after it.
+      const paintedAfter = (opened) =>
+        new Promise((resolve, reject) => {
+          let mounted = false;
+          opened.then(() => (mounted = true), reject);
+          const frame = () => {
+            if (mounted) setTimeout(resolve, 0);
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        });
       const times = [];
       for (let i = 0; i < n; i++) {
         const button = document.createElement('button');
@@ -254,7 +266,7 @@ async function pushTimes(page, url, n) {
         const done = new Promise((resolve, reject) => {
           button.addEventListener('click', (event) => {
             const t0 = event.timeStamp;
-            kit.navigateTo(url).then(painted).then(() => resolve(performance.now() - t0), reject);
+            paintedAfter(kit.navigateTo(url)).then(() => resolve(performance.now() - t0), reject);
           });
         });
         button.click();

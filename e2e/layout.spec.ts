@@ -94,3 +94,27 @@ test.describe('at phone size', () => {
     }
   });
 });
+
+test.describe('the page stack', () => {
+  test('a covered page keeps where it was scrolled to and what it showed', async ({ page }) => {
+    await logIn(page);
+    const home = topPage(page);
+    await expect(home.getByTestId('news-card')).toHaveCount(3);
+    const scroller = page.locator('.kit-page[data-route="pages/home/home"]');
+    const offset = await scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      return el.scrollTop;
+    });
+    expect(offset).toBeGreaterThan(50);
+
+    await page.evaluate(() => (window as unknown as { __kit: { navigateTo(url: string): Promise<void> } }).__kit.navigateTo('/pages/HelpCenter/index'));
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/HelpCenter/index');
+    await expect(scroller).toHaveClass(/kit-page--covered/);
+    await page.goBack();
+
+    await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home');
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(offset);
+    await expect(home.getByTestId('news-card')).toHaveCount(3);
+    await expect(home.getByTestId('news-card').first()).toBeVisible();
+  });
+});

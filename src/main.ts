@@ -4,6 +4,7 @@ import { createApp, type App as VueApp } from 'vue';
 import 'vant/es/style/base.css';
 import App from './App.vue';
 import { holdRequestsUntil } from './kit/http';
+import { enablePaintGate } from './kit/paintGate';
 import { error as logError } from './kit/log';
 import { installPlatform, isNativeShell } from './kit/platform';
 import * as navigation from './kit/navigation';
@@ -98,6 +99,8 @@ async function start() {
   // nothing at all in a browser
   if (isNativeShell()) await installPlatform();
   useRouteTable(createRouteTable());
+  // each page is drawn before the requests it makes while opening leave
+  enablePaintGate();
   const app = createAppInstance();
   // written out (not through config) so that production builds drop the demo back-end entirely
   if (import.meta.env.VITE_DEMO === 'true') {

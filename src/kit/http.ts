@@ -3,6 +3,7 @@
 // (the request layer picks its toast by that word).
 import { config } from '@/config';
 import { error as logError } from './log';
+import { paintGate } from './paintGate';
 
 export type HttpMethod = 'OPTIONS' | 'GET' | 'POST' | 'PUT' | 'HEAD' | 'DELETE' | 'TRACE' | 'CONNECT';
 
@@ -151,6 +152,9 @@ export function fetchWithTimeout<T>(
       () => new Promise<T>(() => {}),
     );
   }
+  // a page that is opening is drawn first; the time-out counts from when the request leaves
+  const painted = paintGate();
+  if (painted) return painted.then(() => fetchWithTimeout(timeout, send, fail));
   const ms = timeout !== undefined && timeout > 0 ? timeout : config.networkTimeoutMs;
   const controller = new AbortController();
   let timedOut = false;

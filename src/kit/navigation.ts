@@ -5,6 +5,7 @@
 import { markRaw, nextTick, shallowReactive, type Component, type ComponentPublicInstance } from 'vue';
 import type { KitFailure } from './http';
 import * as log from './log';
+import { holdUntilPainted } from './paintGate';
 import { findRoute } from './routes';
 import { parseUrl } from './url';
 
@@ -191,10 +192,20 @@ export function installHistorySync(): () => void {
 
 // ---- operations ----
 
+/** Runs a stack operation; requests made meanwhile leave once its result is drawn. */
+async function painted<T>(op: () => Promise<T>): Promise<T> {
+  const release = holdUntilPainted();
+  try {
+    return await op();
+  } finally {
+    release();
+  }
+}
+
 let queue: Promise<unknown> = Promise.resolve();
 
 function serial<T>(op: () => Promise<T>): Promise<T> {
-  const run = queue.then(op, op);
+  const run = queue.then(() => painted(op), () => painted(op));
   queue = run.catch(() => undefined);
   return run;
 }
