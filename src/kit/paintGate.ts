@@ -16,6 +16,11 @@ export function enablePaintGate(on = true): void {
   if (!on) gate = null;
 }
 
+/** True in the running app: what nobody sees yet may be drawn after the first frame. */
+export function drawsInFrames(): boolean {
+  return enabled;
+}
+
 /** What a request made now must wait for, if anything. */
 export function paintGate(): Promise<void> | null {
   return gate;
@@ -28,10 +33,12 @@ export function paintGate(): Promise<void> | null {
 export function afterNextPaint(fn: () => void): () => void {
   let done = false;
   let frame: ReturnType<typeof setTimeout> | undefined;
+  let callback: number | undefined;
   const cancel = () => {
     done = true;
     clearTimeout(limit);
     clearTimeout(frame);
+    if (callback !== undefined && typeof cancelAnimationFrame === 'function') cancelAnimationFrame(callback);
   };
   const once = () => {
     if (done) return;
@@ -41,7 +48,8 @@ export function afterNextPaint(fn: () => void): () => void {
   const limit = setTimeout(once, PAINT_WAIT_LIMIT_MS);
   // the frame's callbacks run before it is drawn: the task after them comes once it is
   if (typeof requestAnimationFrame === 'function') {
-    requestAnimationFrame(() => {
+    callback = requestAnimationFrame(() => {
+      callback = undefined;
       if (!done) frame = setTimeout(once, 0);
     });
   }
