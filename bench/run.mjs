@@ -137,7 +137,12 @@ if (!chrome) {
 }
 
 const { chromium } = await import('@playwright/test');
-const browser = await chromium.launch({ executablePath: chrome, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+// Only the local servers are reachable, by the browser's own host rules: intercepting the
+// requests instead would turn the browser's cache off, which no phone does.
+const browser = await chromium.launch({
+  executablePath: chrome,
+  args: ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+});
 
 // Marks the first frame painted with the splash on screen: its skip button present and the
 // launch cover gone.
@@ -154,10 +159,9 @@ const SPLASH_PROBE = () => {
   });
 };
 
-/** A fresh context (cold cache, no service worker) at 4x CPU, with only the local server reachable. */
-async function freshPage(origin) {
+/** A fresh context (cold cache, no service worker) at 4x CPU. */
+async function freshPage() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.route('**/*', (route) => (route.request().url().startsWith(origin) ? route.continue() : route.abort()));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -166,7 +170,7 @@ async function freshPage(origin) {
 
 /** Loads the start page once: the time to the splash painted, and the JS and CSS it fetched till then. */
 async function startOnce(server) {
-  const { context, page } = await freshPage(server.url);
+  const { context, page } = await freshPage();
   const fetched = new Set();
   let counting = true;
   page.on('request', (req) => {
@@ -297,7 +301,7 @@ async function heapWith(page, cdp, urls) {
 }
 
 async function roadFigures(server) {
-  const { context, page, cdp } = await freshPage(server.url);
+  const { context, page, cdp } = await freshPage();
   // the walk that finds the addresses is not measured
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const road = await roadAddresses(page, server.url);

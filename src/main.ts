@@ -99,8 +99,6 @@ async function start() {
   // nothing at all in a browser
   if (isNativeShell()) await installPlatform();
   useRouteTable(createRouteTable());
-  // each page is drawn before the requests it makes while opening leave
-  enablePaintGate();
   const app = createAppInstance();
   // written out (not through config) so that production builds drop the demo back-end entirely
   if (import.meta.env.VITE_DEMO === 'true') {
@@ -109,6 +107,9 @@ async function start() {
     startDemoBackend(app);
   }
   app.mount('#app');
+  // from the second page on, each page is drawn before the requests it makes while opening
+  // leave; the start page's go at once, as the splash waits for its picture
+  afterFirstFrame(() => enablePaintGate());
   // the pages' map is fetched while the splash shows (not on the first tap after it), once
   // the browser has drawn it
   const preload = () => {
