@@ -2,8 +2,8 @@
 // requests it makes while it opens (and the answers, which the demo back-end works out on
 // this same thread) would otherwise hold that first frame. The page stack closes the gate
 // for each opening and opens it once the frame with the new page is drawn; requests made
-// meanwhile leave then, in order. The app turns it on at start; tests that drive the stack
-// without a browser's frames leave it off.
+// meanwhile leave then, in order. The app turns it on once its first page is drawn; tests
+// that drive the stack without a browser's frames leave it off.
 
 let enabled = false;
 let gate: Promise<void> | null = null;
