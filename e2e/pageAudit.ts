@@ -1,6 +1,6 @@
 // What the page-by-page accessibility tests check on each page state:
 //  - axe, in the built app: no serious or critical violation but those listed (the colours
-//    kept as specified, and whatever a state lists with its reason);
+//    kept as the design has it, and whatever a state lists with its reason);
 //  - larger text, as a phone's text-size setting gives it (every font scaled, the layout
 //    left to follow): at 1.5x and 2x no text is cut off, off screen or over another, and
 //    the page's end, scrolled to, leaves room for the bar at its foot (at 1x too).
@@ -16,7 +16,7 @@ export interface KnownViolation {
 }
 
 /** Colours the product fixes, kept as they are (the README lists them). */
-export const KEPT_AS_SPECIFIED: readonly KnownViolation[] = [
+export const KEPT_BY_DESIGN: readonly KnownViolation[] = [
   { rule: 'color-contrast', target: /popup-left|popup__button/, why: 'dialog outline button text #B2B3C5' },
   { rule: 'color-contrast', target: /popup-right|popup__button/, why: 'dialog solid button #FFFFFF on #4AC0A0' },
   { rule: 'color-contrast', target: /custom-title-bar__right/, why: 'title bar right text #4AC0A0' },
@@ -26,7 +26,7 @@ export const KEPT_AS_SPECIFIED: readonly KnownViolation[] = [
 /** Serious and critical axe findings on the page now, but those known. */
 export async function seriousViolations(page: Page, known: readonly KnownViolation[] = []): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
-  const all = [...KEPT_AS_SPECIFIED, ...known];
+  const all = [...KEPT_BY_DESIGN, ...known];
   const found: string[] = [];
   for (const violation of results.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;

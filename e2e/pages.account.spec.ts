@@ -8,7 +8,7 @@ import { auditStates, type KnownViolation } from './pageAudit';
 const SMS_WAITING_GREY: KnownViolation = {
   rule: 'color-contrast',
   target: /sms-code-button/,
-  why: 'kept as specified: the send button turns #808080 while its countdown runs',
+  why: 'kept as the design has it: the send button turns #808080 while its countdown runs',
 };
 
 

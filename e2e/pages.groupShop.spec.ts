@@ -21,21 +21,21 @@ const REFUSED = { ...PENDING, id: 8823, name: '钱七', idCard: '330106199606060
 /** the person without a login whom the order search finds */
 const SEARCHED = { phone: '13800000009', idCard: '330106199505051235' };
 
-/** the specified colours of the group's terms and states */
+/** the design's own colours of the group's terms and states */
 const GROUP_TERMS: KnownViolation = {
   rule: 'color-contrast',
   target: /person-card__value|person-card__free/,
-  why: 'kept as specified: the group\'s amount, discount and no-limit line in #EF6325',
+  why: 'kept as the design has it: the group\'s amount, discount and no-limit line in #EF6325',
 };
 const EXAM_STATES: KnownViolation = {
   rule: 'color-contrast',
   target: /member-status/,
-  why: 'kept as specified: the examination states in #FF0D0D, #FF9326 and #40C29E',
+  why: 'kept as the design has it: the examination states in #FF0D0D, #FF9326 and #40C29E',
 };
 const EXCHANGE_CANCEL: KnownViolation = {
   rule: 'color-contrast',
   target: /popup-left/,
-  why: 'kept as specified: the success dialog\'s "取消" in outline #4AC0A0',
+  why: 'kept as the design has it: the success dialog\'s "取消" in outline #4AC0A0',
 };
 
 /** The app's toasts and loading masks (they go by themselves) are gone. */
@@ -179,7 +179,7 @@ test.describe('the group order search', () => {
         await expect(top.getByTestId('popup-title')).toHaveText('未查询到团体预约订单!');
       },
       // the dialog's one button, the only one on the page
-      known: { axe: [{ rule: 'color-contrast', target: /popup__button/, why: 'kept as specified: "返回" in outline #B2B3C5' }] },
+      known: { axe: [{ rule: 'color-contrast', target: /popup__button/, why: 'kept as the design has it: "返回" in outline #B2B3C5' }] },
     },
   ]);
 });
@@ -219,7 +219,7 @@ async function openKangningRecord(page: Page): Promise<Locator> {
 }
 
 /** the dialog's solid button, the only button on the page while it is up */
-const DIALOG_SOLID: KnownViolation = { rule: 'color-contrast', target: /popup__button/, why: 'kept as specified: the dialog\'s solid button #FFFFFF on #4AC0A0' };
+const DIALOG_SOLID: KnownViolation = { rule: 'color-contrast', target: /popup__button/, why: 'kept as the design has it: the dialog\'s solid button #FFFFFF on #4AC0A0' };
 
 /** Taps a campus of the sheet; the sheet has gone when the dialog it leads to is up. */
 async function chooseCampus(top: Locator, row: number, dialog: string, text: string): Promise<void> {

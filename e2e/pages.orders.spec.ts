@@ -20,42 +20,42 @@ const opens = (opener: (top: Locator) => Locator, shown: (top: Locator, page: Pa
 const SMS_WAITING_GREY: KnownViolation = {
   rule: 'color-contrast',
   target: /sms-code-button/,
-  why: 'kept as specified: the send button turns #808080 while its countdown runs',
+  why: 'kept as the design has it: the send button turns #808080 while its countdown runs',
 };
 
 /** the not-found dialog's one button, "返回" in outline #B2B3C5 */
 const NOT_FOUND_BACK: KnownViolation = {
   rule: 'color-contrast',
   target: /^\.popup__button$/,
-  why: 'kept as specified: the not-found dialog\'s "返回" in outline #B2B3C5',
+  why: 'kept as the design has it: the not-found dialog\'s "返回" in outline #B2B3C5',
 };
 
 /** a result row with an arrow or an error mark: white on #FF6B6B */
 const OFF_RESULT_ROW: KnownViolation = {
   rule: 'color-contrast',
   target: /custom-table__row--highlight/,
-  why: 'kept as specified: a marked result row in #FFFFFF on #FF6B6B',
+  why: 'kept as the design has it: a marked result row in #FFFFFF on #FF6B6B',
 };
 
 /** a low, high or wrong value of a comparison: white on #FFAAAA */
 const MARKED_VALUE: KnownViolation = {
   rule: 'color-contrast',
   target: /comparison-table__value--marked/,
-  why: 'kept as specified: a marked value in #FFFFFF on #FFAAAA',
+  why: 'kept as the design has it: a marked value in #FFFFFF on #FFAAAA',
 };
 
 /** the countdown under a PDF on its way, in #FF4242 */
 const PDF_COUNTDOWN: KnownViolation = {
   rule: 'color-contrast',
   target: /report-row__countdown/,
-  why: 'kept as specified: the countdown under the PDF button in #FF4242',
+  why: 'kept as the design has it: the countdown under the PDF button in #FF4242',
 };
 
 /** the PDF failure dialog's service line: " 客服电话: " in #808080, the number in #1989fa */
 const SERVICE_PHONE: KnownViolation = {
   rule: 'color-contrast',
   target: /medical-report__service/,
-  why: 'kept as specified: the service line in #808080 and its number in #1989fa',
+  why: 'kept as the design has it: the service line in #808080 and its number in #1989fa',
 };
 
 /** The pictures have come, so the layout the audit measures is the one that stays. */
