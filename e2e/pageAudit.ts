@@ -1,6 +1,6 @@
 // What the page-by-page accessibility tests check on each page state:
 //  - axe, in the built app: no serious or critical violation but those listed (the colours
-//    kept as the design has it, and whatever a state lists with its reason);
+//    the design keeps, and whatever a state lists with its reason);
 //  - larger text, as a phone's text-size setting gives it (every font scaled, the layout
 //    left to follow): at 1.5x and 2x no text is cut off, off screen or over another, and
 //    the page's end, scrolled to, leaves room for the bar at its foot (at 1x too).
