@@ -4,13 +4,14 @@ import { createApp, type App as VueApp } from 'vue';
 import 'vant/es/style/base.css';
 import App from './App.vue';
 import { holdRequestsUntil } from './kit/http';
-import { enablePaintGate } from './kit/paintGate';
+import { afterNextPaint, enablePaintGate } from './kit/paintGate';
 import { error as logError } from './kit/log';
 import { installPlatform, isNativeShell } from './kit/platform';
 import * as navigation from './kit/navigation';
 import { useRouteTable } from './kit/routes';
 import { createRouteTable, preloadPageFiles, whenPageFilesLoad } from './pages';
 import { prepareModals } from './kit/ui';
+import { removeLaunchCovers } from './startPage';
 
 export function createAppInstance() {
   const app = createApp(App);
@@ -31,7 +32,7 @@ function showStartFailure(text: string): void {
   notice.style.cssText = 'margin:0;padding:40vh 24px 0;text-align:center;font-size:15px;line-height:1.6;color:#646566;';
   root.replaceChildren(notice);
   // the launch cover goes once a page opens; none will
-  document.getElementById('launch')?.remove();
+  removeLaunchCovers();
 }
 
 /**
@@ -120,4 +121,6 @@ async function start() {
   else setTimeout(preload, 500);
 }
 
-void start();
+// the cover index.html put up (the splash itself, when the address opens it) is drawn before
+// the app starts building its first page
+afterNextPaint(() => void start());

@@ -46,7 +46,10 @@ export function applySystemInfo(platform: string): void {
 /** Longest the launch screen may stay when the first page never comes. */
 export const SPLASH_LIMIT_MS = 10000;
 
-/** The launch screen stays until the app's own cover (#launch) goes with the first page. */
+/**
+ * The launch screen stays until the app's own cover (#launch) goes with the first page; when
+ * the page has drawn the splash in its place, there is none and it goes at once.
+ */
 export function hideSplashWithFirstPage(doc: Document = document): void {
   let done = false;
   const hide = () => {
