@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, withDirectives } from 'vue';
 import { mount } from '@vue/test-utils';
+import { enablePaintGate } from '@/kit/paintGate';
 import { vFootRoom } from './footRoom';
 
 type Callback = (entries: { borderBoxSize: { blockSize: number }[] }[]) => void;
@@ -38,6 +39,31 @@ describe('v-foot-room', () => {
     expect(observers[0].disconnect).toHaveBeenCalled();
     expect(page.style.getPropertyValue('--foot-room')).toBe('');
     wrapper.unmount();
+  });
+
+  it('in the running app, writes the height measured in the page\'s first frame once that frame is drawn, later ones at once', async () => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    enablePaintGate();
+    try {
+      const wrapper = mount(Page, { props: { bar: true }, attachTo: document.body });
+      const page = wrapper.element as HTMLElement;
+      observers[0].callback([{ borderBoxSize: [{ blockSize: 50 }] }]);
+      observers[0].callback([{ borderBoxSize: [{ blockSize: 63.4 }] }]);
+      expect(page.style.getPropertyValue('--foot-room')).toBe('');
+      await vi.advanceTimersToNextFrame();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(page.style.getPropertyValue('--foot-room')).toBe('64px');
+      observers[0].callback([{ borderBoxSize: [{ blockSize: 120 }] }]);
+      expect(page.style.getPropertyValue('--foot-room')).toBe('120px');
+      wrapper.unmount();
+      // a bar gone before its page was drawn leaves nothing waiting
+      mount(Page, { props: { bar: true }, attachTo: document.body }).unmount();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      enablePaintGate(false);
+      vi.useRealTimers();
+    }
   });
 
   it('does nothing where the browser cannot watch sizes', () => {
