@@ -309,9 +309,15 @@ async function roadFigures(server) {
   await waitRoute(page, 'pages/home/home');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-  const empty = await pushTimes(page, '/bench/empty', PUSHES);
-  const pushes = [];
-  for (const [name, url] of road) pushes.push({ name, times: await pushTimes(page, url, PUSHES) });
+  // in turns, the empty page among them: a slow spell of the machine falls on every page
+  // alike, not on the whole batch of one of them
+  const turns = [['empty', '/bench/empty'], ...road];
+  const times = new Map(turns.map(([name]) => [name, []]));
+  for (let i = 0; i < PUSHES; i++) {
+    for (const [name, url] of turns) times.get(name).push(...(await pushTimes(page, url, 1)));
+  }
+  const empty = times.get('empty');
+  const pushes = road.map(([name]) => ({ name, times: times.get(name) }));
 
   const nine = (urls) => Array.from({ length: 9 }, (_, i) => urls[i % urls.length]);
   const heapEmpty = [];
@@ -350,7 +356,7 @@ try {
   line('splash, demo build', fig('demo', 'visible'), fig('floor', 'visible'), ms, BUDGET.splashDemo);
 
   const road = await roadFigures(demo);
-  console.log(`\nPage push, tap to the new page painted (demo build, ${CPU_SLOWDOWN}x CPU slowdown, ${PUSHES} pushes each)`);
+  console.log(`\nPage push, tap to the new page painted (demo build, ${CPU_SLOWDOWN}x CPU slowdown, ${PUSHES} pushes each, the pages in turns)`);
   const emptyP50 = quantile(road.empty, 0.5);
   const emptyP95 = quantile(road.empty, 0.95);
   console.log(`     ${'empty page (floor)'.padEnd(40)} p50 ${ms(emptyP50).padStart(7)}  p95 ${ms(emptyP95).padStart(7)}`);
