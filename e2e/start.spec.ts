@@ -56,9 +56,9 @@ test.describe('start-up', () => {
     await expect(page.locator('#launch-splash')).toHaveCount(0);
     await expect(skip).toHaveCount(1);
     await expect(page.locator('.guide__logo-img')).toHaveJSProperty('complete', true);
-    const page_ = { skip: await boxOf(page, '.guide__skip'), logo: await boxOf(page, '.guide__logo-img') };
+    const mounted = { skip: await boxOf(page, '.guide__skip'), logo: await boxOf(page, '.guide__logo-img') };
     for (const part of ['skip', 'logo'] as const) {
-      for (const side of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(page_[part][side] - drawn[part][side]), `${part} ${side}`).toBeLessThanOrEqual(1);
+      for (const side of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(mounted[part][side] - drawn[part][side]), `${part} ${side}`).toBeLessThanOrEqual(1);
     }
   });
 
