@@ -4,7 +4,7 @@ import { createApp, type App as VueApp } from 'vue';
 import 'vant/es/style/base.css';
 import App from './App.vue';
 import { holdRequestsUntil } from './kit/http';
-import { afterNextPaint, enablePaintGate } from './kit/paintGate';
+import { afterNextPaint, enablePaintGate, whenDrawnAndIdle } from './kit/paintGate';
 import { error as logError } from './kit/log';
 import { installPlatform, isNativeShell } from './kit/platform';
 import * as navigation from './kit/navigation';
@@ -36,25 +36,6 @@ function showStartFailure(text: string): void {
 }
 
 /**
- * Runs `fn` once the browser has drawn the next frame and has a moment to spare (or soon in
- * any case: a background tab draws no frames).
- */
-function afterFirstFrame(fn: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    fn();
-  };
-  const idle = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(once, { timeout: 200 });
-    else setTimeout(once, 0);
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(idle);
-  setTimeout(once, 500);
-}
-
-/**
  * The demo build's back-end starts beside the app, not before it: the app is drawn at once
  * and its requests wait in the request layer until the worker answers. Its chunk (and the
  * test doubles') is asked for once the first frame is up, so that building its database does
@@ -62,7 +43,7 @@ function afterFirstFrame(fn: () => void): void {
  */
 function startDemoBackend(app: VueApp): void {
   const started = new Promise<void>((resolve, reject) => {
-    afterFirstFrame(() => {
+    whenDrawnAndIdle(() => {
       const testing = import('./kit/testing');
       Promise.all([import('../mock/browser').then((m) => m.startDemoBackend()), testing])
         .then(([, kit]) => {
@@ -110,7 +91,7 @@ async function start() {
   app.mount('#app');
   // from the second page on, each page is drawn before the requests it makes while opening
   // leave; the start page's go at once, as the splash waits for its picture
-  afterFirstFrame(() => enablePaintGate());
+  whenDrawnAndIdle(() => enablePaintGate());
   // the pages' map is fetched while the splash shows (not on the first tap after it), once
   // the browser has drawn it
   const preload = () => {

@@ -5,17 +5,27 @@
 import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue';
 import { afterNextPaint, drawsInFrames, whenDrawnAndIdle } from '@/kit/paintGate';
 
-export function useDrawnOnceSeen(visible: () => boolean): Ref<boolean> {
-  const drawn = ref(visible() || !drawsInFrames());
+/**
+ * A flag that turns true once `schedule` calls back after the component has mounted, or is
+ * true from the start (where nothing is drawn in frames, at once). The wait goes with the
+ * component, and `stopWaiting` ends it early.
+ */
+function drawnLater(drawnNow: boolean, schedule: (draw: () => void) => () => void) {
+  const drawn = ref(drawnNow || !drawsInFrames());
   let cancel: (() => void) | null = null;
   onMounted(() => {
-    if (!drawn.value) cancel = whenDrawnAndIdle(() => (drawn.value = true));
+    if (!drawn.value) cancel = schedule(() => (drawn.value = true));
   });
   onBeforeUnmount(() => cancel?.());
+  return { drawn, stopWaiting: () => cancel?.() };
+}
+
+export function useDrawnOnceSeen(visible: () => boolean): Ref<boolean> {
+  const { drawn, stopWaiting } = drawnLater(visible(), (draw) => whenDrawnAndIdle(draw));
   watch(visible, (shown) => {
     if (!shown) return;
     drawn.value = true;
-    cancel?.();
+    stopWaiting();
   });
   return drawn;
 }
@@ -25,11 +35,5 @@ export function useDrawnOnceSeen(visible: () => boolean): Ref<boolean> {
  * carousel still without slides): true from the frame after the page's first one on.
  */
 export function useDrawnNextFrame(): Ref<boolean> {
-  const drawn = ref(!drawsInFrames());
-  let cancel: (() => void) | null = null;
-  onMounted(() => {
-    if (!drawn.value) cancel = afterNextPaint(() => (drawn.value = true));
-  });
-  onBeforeUnmount(() => cancel?.());
-  return drawn;
+  return drawnLater(false, afterNextPaint).drawn;
 }
