@@ -82,11 +82,13 @@ test.describe('at phone size', () => {
     const tabs = search.getByTestId('search-tab');
     await expect(tabs).toHaveCount(4);
     const empty = search.getByText('暂无数据').locator('visible=true');
-    const emptyTop = async () => (await box(empty)).y;
+    // while a tab changes, its empty state may be between one drawing and the next: not yet
+    // drawn counts as not in place, and the poll looks again
+    const emptyTop = async () => (await empty.boundingBox())?.y ?? Number.POSITIVE_INFINITY;
     // the goods tab has no list that moves: the others are held to it
     await tabs.nth(2).click();
     await expect(empty).toHaveCount(1);
-    const goods = await emptyTop();
+    const goods = (await box(empty)).y;
     for (const i of [0, 1, 3]) {
       await tabs.nth(i).click();
       // polled: a list that has just refreshed slides its content back into place
