@@ -9,7 +9,7 @@ import { error as logError } from './kit/log';
 import { installPlatform, isNativeShell } from './kit/platform';
 import * as navigation from './kit/navigation';
 import { useRouteTable } from './kit/routes';
-import { createRouteTable, preloadPageFiles, whenPageFilesLoad } from './pages';
+import { createRouteTable, preloadPageFiles, ROAD_PAGES, whenPageFilesLoad } from './pages';
 import { prepareModals } from './kit/ui';
 import { removeLaunchCovers } from './startPage';
 
@@ -95,11 +95,28 @@ async function start() {
   // the pages' map is fetched while the splash shows (not on the first tap after it), once
   // the browser has drawn it
   const preload = () => {
-    preloadPageFiles().catch((e: unknown) => logError('page files did not load:', e instanceof Error ? e.message : String(e)));
+    preloadPageFiles().then(
+      () => warmPages(ROAD_PAGES),
+      (e: unknown) => logError('page files did not load:', e instanceof Error ? e.message : String(e)),
+    );
     prepareModals().catch((e: unknown) => logError('the dialog did not load:', e instanceof Error ? e.message : String(e)));
   };
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(preload, { timeout: 2000 });
-  else setTimeout(preload, 500);
+  whenIdle(preload);
+}
+
+function whenIdle(fn: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fn, { timeout: 2000 });
+  else setTimeout(fn, 500);
+}
+
+/**
+ * Loads the given pages one per idle moment, so that none of it competes with a tap. Offline
+ * it stops: a page asked for then is fetched when it is opened.
+ */
+function warmPages(routes: readonly string[]): void {
+  const [route, ...rest] = routes;
+  if (route === undefined || !navigator.onLine) return;
+  whenIdle(() => void navigation.preparePage(route).then(() => warmPages(rest)));
 }
 
 // the cover index.html put up (the splash itself, when the address opens it) is drawn before

@@ -146,6 +146,20 @@ export function preloadPageFiles(): Promise<unknown> {
   return loadPageFiles();
 }
 
+/**
+ * The booking road's pages, in the order a member meets them: loaded in idle moments after
+ * start-up, so that opening each the first time does not wait for its files.
+ */
+export const ROAD_PAGES: readonly RoutePath[] = [
+  'pages/home/home',
+  'pages/PackageSelection/index',
+  'pages/PackageDetails/index',
+  'pages/ConfirmOrder/index',
+  'pages/PaySuccess/index',
+  'pages/MedicalExaminationOrder/index',
+  'pages/OrderDetails/index',
+];
+
 export const RAW_ROUTES: RawRoute[] = ROUTE_PATHS.map((path, i) => ({
   path,
   meta: {

@@ -9,6 +9,7 @@ import {
   getCurrentPages,
   navigateBack,
   navigateTo,
+  preparePage,
   reLaunch,
   redirectTo,
   resetNavigation,
@@ -221,6 +222,31 @@ describe('page stack edge cases', () => {
     } finally {
       warn.mockRestore();
       vi.useRealTimers();
+    }
+  });
+
+  it('a page loaded ahead opens without loading again; one that failed ahead is asked for again', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const loadA = vi.fn(async () => recordingPage('a'));
+    const loadB = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(recordingPage('b'));
+    useRouteTable(
+      buildRouteTable([
+        { path: 'pages/a/index', meta: { navigationBar: {}, nvue: false }, load: loadA },
+        { path: 'pages/b/index', meta: { navigationBar: {}, nvue: false }, load: loadB },
+      ]),
+    );
+    try {
+      await preparePage('pages/a/index');
+      await expect(preparePage('pages/b/index')).resolves.toBeUndefined();
+      await expect(preparePage('pages/nowhere/index')).resolves.toBeUndefined();
+      await navigateTo('/pages/a/index');
+      await navigateTo('/pages/b/index');
+      expect(loadA).toHaveBeenCalledTimes(1);
+      expect(loadB).toHaveBeenCalledTimes(2);
+      expect(routes()).toEqual(['pages/a/index', 'pages/b/index']);
+      expect(error).not.toHaveBeenCalled();
+    } finally {
+      error.mockRestore();
     }
   });
 });

@@ -6,7 +6,7 @@ import { markRaw, nextTick, shallowReactive, type Component, type ComponentPubli
 import type { KitFailure } from './http';
 import * as log from './log';
 import { holdUntilPainted } from './paintGate';
-import { findRoute } from './routes';
+import { findRoute, type RouteRecord } from './routes';
 import { parseUrl } from './url';
 
 export type { KitFailure };
@@ -215,20 +215,35 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
 // with nothing new in it). Kept per route record, so a new route table starts afresh.
 const loadedPages = new WeakMap<object, Component>();
 
+async function loadedPage(record: RouteRecord): Promise<Component> {
+  let component = loadedPages.get(record);
+  if (!component) {
+    component = await record.load();
+    loadedPages.set(record, component);
+  }
+  return component;
+}
+
+/**
+ * Loads a route's page ahead of its first opening, so that tap mounts it at once rather than
+ * waiting for its files. Quiet: a page that fails to load here is asked for again when opened.
+ */
+export async function preparePage(route: string): Promise<void> {
+  const record = findRoute(route);
+  if (record) await loadedPage(record).catch(() => undefined);
+}
+
 async function resolvePage(op: string, url: string) {
   if (typeof url !== 'string' || url === '') throw fail(op, 'url is empty');
   const parsed = parseUrl(url);
   const record = findRoute(parsed.route);
   if (!record) throw fail(op, `page "${parsed.route}" is not found`);
-  let component = loadedPages.get(record);
-  if (!component) {
-    try {
-      component = await record.load();
-    } catch (e) {
-      log.error('页面加载失败', parsed.route, e);
-      throw fail(op, 'page failed to load');
-    }
-    loadedPages.set(record, component);
+  let component: Component;
+  try {
+    component = await loadedPage(record);
+  } catch (e) {
+    log.error('页面加载失败', parsed.route, e);
+    throw fail(op, 'page failed to load');
   }
   const entry: PageEntry = markRaw({
     id: nextId++,
