@@ -46,6 +46,21 @@ async function run(options: ChooseAndUploadOptions = {}) {
   return { success, fail, outcome };
 }
 
+/** Holds the nth upload from now on until released; then the demo back-end answers it as scripted. */
+function holdUpload(nth: number): () => void {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let seen = 0;
+  server.use(
+    http.post(`*${UPLOAD_URL}`, async () => {
+      seen += 1;
+      if (seen === nth) await held;
+      // nothing returned: on to the demo back-end's own handler
+    }),
+  );
+  return release;
+}
+
 const pick = (...names: string[]) => picker.script([{ images: names.map((name) => ({ name, content: `bytes of ${name}` })) }]);
 
 async function contentOf(url: unknown): Promise<string> {
@@ -126,7 +141,8 @@ describe('chooseAndUploadImages: headers', () => {
 
 describe('chooseAndUploadImages: failures', () => {
   it('code 500 on the second of three: toast, fail and rejection when it arrives, no success, the mask hidden only after the last', async () => {
-    forceUploadAnswers([{}, { code: 500, msg: '文件太大' }, { delayMs: 80 }]);
+    forceUploadAnswers([{}, { code: 500, msg: '文件太大' }, {}]);
+    const releaseThird = holdUpload(3);
     pick('a.jpg', 'b.jpg', 'c.jpg');
     let answeredAtFail = -1;
     let hidesAtFail = -1;
@@ -150,6 +166,7 @@ describe('chooseAndUploadImages: failures', () => {
     expect(rejection).toEqual({ e: { code: 500, msg: '文件太大', data: null }, answered: 2, hides: 0 });
     expect(ui.toasts.map((t) => [t.title, t.icon, t.duration])).toEqual([['文件太大', 'none', 2000]]);
 
+    releaseThird();
     await vi.waitFor(() => expect(hides()).toBe(1));
     expect(answered).toBe(3);
     expect(success).not.toHaveBeenCalled();
@@ -173,6 +190,9 @@ describe('chooseAndUploadImages: failures', () => {
     const { fail } = await run({ count: 2 });
     expect(fail.mock.calls).toEqual([[{ code: 500, msg: '第一张失败', data: null }]]);
     expect(ui.toasts.map((t) => t.title)).toEqual(['第一张失败']);
+    // the second ends within this test, not in the next one's
+    await vi.waitFor(() => expect(ui.calls.filter((c) => c.op === 'hideLoading')).toHaveLength(1));
+    expect(ui.toasts).toHaveLength(1);
   });
 
   it('code -1 fails with its msg and re-launches the login page', async () => {
@@ -193,12 +213,14 @@ describe('chooseAndUploadImages: failures', () => {
     const stack = mountPageStack({ 'pages/order/index': stubPage('order'), 'pages/login/index': stubPage('login') });
     await reLaunch('/pages/order/index');
     const relaunch = vi.spyOn(navigation, 'reLaunch');
-    forceUploadAnswers([{ code: -1, msg: '登录已过期' }, { code: -1, msg: '登录已过期', delayMs: 150 }]);
+    forceUploadAnswers([{ code: -1, msg: '登录已过期' }, { code: -1, msg: '登录已过期' }]);
+    const releaseSecond = holdUpload(2);
     pick('a.jpg', 'b.jpg');
     const { fail } = await run({ count: 2 });
     await vi.waitFor(() => expect(stack.routes()).toEqual(['pages/login/index']));
     expect(answered).toBe(1);
     expect(fail.mock.calls).toEqual([['登录已过期']]);
+    releaseSecond();
     await vi.waitFor(() => expect(ui.calls.filter((c) => c.op === 'hideLoading')).toHaveLength(1));
     await flushPromises();
     expect(stack.routes()).toEqual(['pages/login/index']);
