@@ -66,22 +66,24 @@ export async function logIn(page: Page, options: LogInOptions = {}): Promise<voi
 
 /**
  * Asks the demo back-end what the app would ask, with the stored login, so a test can see
- * what a road left on the server. Resolves with `data` of a code-0 answer; fails otherwise.
+ * what a road left on the server (or set up what a page should find). Resolves with `data`
+ * of a code-0 answer; fails otherwise.
  */
-export async function readFromServer<T>(page: Page, path: string): Promise<T> {
+export async function readFromServer<T>(page: Page, path: string, method: 'GET' | 'DELETE' = 'GET'): Promise<T> {
   const [token, tenantId] = await Promise.all([stored(page, 'token'), stored(page, 'tenantId')]);
   const answer = await page.evaluate(
-    async ({ path, token, tenantId }) => {
+    async ({ path, method, token, tenantId }) => {
       // the page answers only once its demo back-end has started (after a reload, say)
       await (window as unknown as { __demoReady?: Promise<boolean> }).__demoReady;
       const response = await fetch(`/app-api${path}`, {
+        method,
         headers: { Authorization: `Bearer ${String(token ?? '')}`, 'tenant-id': String(tenantId ?? 1) },
       });
       return (await response.json()) as { code: unknown; msg: unknown; data: unknown };
     },
-    { path, token, tenantId },
+    { path, method, token, tenantId },
   );
-  if (answer.code !== 0) throw new Error(`${path} answered ${String(answer.code)} ${String(answer.msg)}`);
+  if (answer.code !== 0) throw new Error(`${method} ${path} answered ${String(answer.code)} ${String(answer.msg)}`);
   return answer.data as T;
 }
 

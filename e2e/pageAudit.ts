@@ -347,6 +347,8 @@ export interface PageState {
   url: string;
   /** opens the page as a guest instead of the demo member */
   guest?: boolean;
+  /** sets up what the page should find, on the home route before the page opens (an emptied list, say) */
+  before?: (page: Page) => Promise<unknown>;
   /** resolves when the page shows what this state is about (its data in, a sheet open…) */
   ready: (top: Locator, page: Page) => Promise<unknown>;
   /** what this state may still show, each with its reason */
@@ -360,6 +362,7 @@ export function auditStates(states: readonly PageState[]): void {
     run(state.name, async ({ page }) => {
       await page.goto('./#/pages/home/home');
       await expect(topPage(page)).toHaveAttribute('data-route', 'pages/home/home');
+      await state.before?.(page);
       const route = state.url.replace(/^\//, '').split('?')[0];
       if (route !== 'pages/home/home') {
         await openRoute(page, state.url);

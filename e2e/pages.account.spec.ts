@@ -1,7 +1,7 @@
 // The member centre's own pages, each in its main states, as a member sees them: axe finds
 // nothing serious and larger text neither cuts nor covers anything (see pageAudit).
-import { type Locator } from '@playwright/test';
-import { expect, test } from './helpers';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, readFromServer, test } from './helpers';
 import { auditStates, type KnownViolation } from './pageAudit';
 
 /** the send button's grey while its countdown runs: white on #808080 (axe names the button by its first class) */
@@ -11,6 +11,12 @@ const SMS_WAITING_GREY: KnownViolation = {
   why: 'kept as the design has it: the send button turns #808080 while its countdown runs',
 };
 
+
+/** Deletes every examinee of the member on the server. */
+async function deleteTheExaminees(page: Page): Promise<void> {
+  const examinees = await readFromServer<{ id: number }[]>(page, '/hospital/medical-family-members/get-list');
+  for (const { id } of examinees) await readFromServer(page, `/hospital/medical-family-members/delete?id=${id}`, 'DELETE');
+}
 
 /** A dialog of the page, opened by a tap, is up with this text. */
 const dialogOpens = (opener: (top: Locator) => Locator, text: string) => async (top: Locator) => {
@@ -127,6 +133,15 @@ test.describe('examinees', () => {
       name: 'the examinees',
       url: '/pages/MedicalExaminationPersonnelManagement/index',
       ready: (top) => expect(top.getByTestId('examinee-add')).toHaveText('+添加家人成员(已有2人)'),
+    },
+    {
+      name: 'the examinees, none',
+      url: '/pages/MedicalExaminationPersonnelManagement/index',
+      before: deleteTheExaminees,
+      ready: async (top) => {
+        await expect(top.getByText('暂无数据', { exact: true })).toBeVisible();
+        await expect(top.getByTestId('examinee-add')).toHaveText('+添加家人成员');
+      },
     },
     {
       name: 'the examinees: the delete confirmation',

@@ -64,6 +64,17 @@ test.describe('group booking, as the leader of task 57', () => {
   auditStates([
     { name: 'the group list', url: '/pages/GroupList/index', ready: (top) => expect(top.getByTestId('group-record').first()).toContainText('澄禾示范医院') },
     {
+      name: 'the group list, none',
+      url: '/pages/GroupList/index',
+      // a member just registered by SMS code is in no group
+      guest: true,
+      before: async (page) => {
+        await openRoute(page, '/pages/login/index');
+        await logIn(page, { bound: false, onLoginPage: true });
+      },
+      ready: (top) => expect(top.getByText('暂无个人预约信息', { exact: true })).toBeVisible(),
+    },
+    {
       name: 'the group home: the leader tab',
       url: `/pages/GroupReservation/indexList${query({ memberId: 8801 })}`,
       ready: (top) => expect(top.getByTestId('group-task')).toContainText('A&B科技2025年度体检'),

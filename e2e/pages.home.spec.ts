@@ -2,7 +2,7 @@
 // discovery around it, each in its main states: axe finds nothing serious and larger text
 // neither cuts nor covers anything (see pageAudit).
 import { type Locator, type Page } from '@playwright/test';
-import { enterHospitalHome, expect, test, topPage } from './helpers';
+import { enterHospitalHome, expect, readFromServer, test, topPage } from './helpers';
 import { auditPage, auditStates } from './pageAudit';
 
 const port = Number(process.env.E2E_PORT || 4173);
@@ -20,6 +20,12 @@ const settled = (page: Page) =>
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );
+
+/** Takes every article out of the member's collection on the server. */
+async function emptyTheCollection(page: Page): Promise<void> {
+  const { list } = await readFromServer<{ list: { id: number }[] }>(page, '/hospital/health-information/my-collect-page?pageNo=1&pageSize=50');
+  for (const { id } of list) await readFromServer(page, `/hospital/user-like/cancel?id=${id}`, 'DELETE');
+}
 
 /** The platform home once the server's grid and articles are in. */
 const platformHomeIn = (top: Locator) => expect(top.getByTestId('platform-home').getByTestId('news-card')).toHaveCount(3);
@@ -302,6 +308,12 @@ test.describe('news, doctors and the other pages', () => {
       name: 'my collection',
       url: '/pages/MyCollection/index',
       ready: (top) => expect(top.getByTestId('article-row')).toHaveCount(2),
+    },
+    {
+      name: 'my collection, emptied',
+      url: '/pages/MyCollection/index',
+      before: emptyTheCollection,
+      ready: (top) => expect(top.getByText('暂无数据', { exact: true })).toBeVisible(),
     },
     {
       name: 'popular doctors',
