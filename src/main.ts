@@ -93,7 +93,7 @@ async function start() {
   // leave; the start page's go at once, as the splash waits for its picture
   whenDrawnAndIdle(() => enablePaintGate());
   // the pages' map is fetched while the splash shows (not on the first tap after it), once
-  // the browser has drawn it
+  // the browser has drawn it; then the booking road's pages, one at a time
   const preload = () => {
     preloadPageFiles().then(
       () => warmPages(ROAD_PAGES),
@@ -104,6 +104,7 @@ async function start() {
   whenIdle(preload);
 }
 
+/** Runs `fn` once the browser is idle, within 2 s whatever it is doing (half a second where it cannot tell). */
 function whenIdle(fn: () => void): void {
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(fn, { timeout: 2000 });
   else setTimeout(fn, 500);
