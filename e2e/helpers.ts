@@ -65,11 +65,10 @@ export async function logIn(page: Page, options: LogInOptions = {}): Promise<voi
 }
 
 /**
- * Asks the demo back-end what the app would ask, with the stored login, so a test can see
- * what a road left on the server (or set up what a page should find). Resolves with `data`
+ * Asks the demo back-end what the app would ask, with the stored login. Resolves with `data`
  * of a code-0 answer; fails otherwise.
  */
-export async function readFromServer<T>(page: Page, path: string, method: 'GET' | 'DELETE' = 'GET'): Promise<T> {
+async function askServer<T>(page: Page, method: 'GET' | 'DELETE', path: string): Promise<T> {
   const [token, tenantId] = await Promise.all([stored(page, 'token'), stored(page, 'tenantId')]);
   const answer = await page.evaluate(
     async ({ path, method, token, tenantId }) => {
@@ -86,6 +85,12 @@ export async function readFromServer<T>(page: Page, path: string, method: 'GET' 
   if (answer.code !== 0) throw new Error(`${method} ${path} answered ${String(answer.code)} ${String(answer.msg)}`);
   return answer.data as T;
 }
+
+/** What a road left on the server, as the app would read it. */
+export const readFromServer = <T>(page: Page, path: string): Promise<T> => askServer<T>(page, 'GET', path);
+
+/** Deletes on the server as the app would, to set up what a page should find. */
+export const deleteOnServer = (page: Page, path: string): Promise<unknown> => askServer(page, 'DELETE', path);
 
 export interface ServerOrder {
   id: number;

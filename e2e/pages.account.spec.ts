@@ -1,7 +1,7 @@
 // The member centre's own pages, each in its main states, as a member sees them: axe finds
 // nothing serious and larger text neither cuts nor covers anything (see pageAudit).
 import { type Locator, type Page } from '@playwright/test';
-import { expect, readFromServer, test } from './helpers';
+import { deleteOnServer, expect, readFromServer, test } from './helpers';
 import { auditStates, type KnownViolation } from './pageAudit';
 
 /** the send button's grey while its countdown runs: white on #808080 (axe names the button by its first class) */
@@ -15,7 +15,7 @@ const SMS_WAITING_GREY: KnownViolation = {
 /** Deletes every examinee of the member on the server. */
 async function deleteTheExaminees(page: Page): Promise<void> {
   const examinees = await readFromServer<{ id: number }[]>(page, '/hospital/medical-family-members/get-list');
-  for (const { id } of examinees) await readFromServer(page, `/hospital/medical-family-members/delete?id=${id}`, 'DELETE');
+  for (const { id } of examinees) await deleteOnServer(page, `/hospital/medical-family-members/delete?id=${id}`);
 }
 
 /** A dialog of the page, opened by a tap, is up with this text. */

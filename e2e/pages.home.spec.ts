@@ -2,7 +2,7 @@
 // discovery around it, each in its main states: axe finds nothing serious and larger text
 // neither cuts nor covers anything (see pageAudit).
 import { type Locator, type Page } from '@playwright/test';
-import { enterHospitalHome, expect, readFromServer, test, topPage } from './helpers';
+import { deleteOnServer, enterHospitalHome, expect, readFromServer, test, topPage } from './helpers';
 import { auditPage, auditStates } from './pageAudit';
 
 const port = Number(process.env.E2E_PORT || 4173);
@@ -24,7 +24,7 @@ const settled = (page: Page) =>
 /** Takes every article out of the member's collection on the server. */
 async function emptyTheCollection(page: Page): Promise<void> {
   const { list } = await readFromServer<{ list: { id: number }[] }>(page, '/hospital/health-information/my-collect-page?pageNo=1&pageSize=50');
-  for (const { id } of list) await readFromServer(page, `/hospital/user-like/cancel?id=${id}`, 'DELETE');
+  for (const { id } of list) await deleteOnServer(page, `/hospital/user-like/cancel?id=${id}`);
 }
 
 /** The platform home once the server's grid and articles are in. */
